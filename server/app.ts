@@ -1,0 +1,65 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ACTS } from './acts/all';
+import { buildRegistry } from './acts/registry';
+import { resolveOptions, type ServerOptions } from './config/options';
+import { migrate, readMigrations } from './db/migrate';
+import { openDatabase } from './db/open-database';
+import { runSeed } from './db/seed/run-seed';
+import { refuse } from './http/envelope';
+import { refusalForError } from './http/refusal-for-error';
+import { registerClientFiles } from './routes/client-files';
+import { BODY_LIMIT_BYTES, ENTRY_PATH, registerEntry } from './routes/entry';
+import { registerGoodsPictures } from './routes/goods-pictures';
+import { registerUploads } from './routes/uploads';
+
+export type { ServerOptions } from './config/options';
+
+export interface BuildExtras {
+  /** Fastify's logger; off unless asked. */
+  logger?: boolean | { level: string };
+}
+
+/** The reference shop server: migrated and seeded database, the entry, pictures, uploads and the client. */
+export async function buildServer(
+  options: ServerOptions,
+  extras: BuildExtras = {},
+): Promise<FastifyInstance> {
+  const resolved = resolveOptions(options);
+  const db = openDatabase(resolved.databaseFile);
+  try {
+    migrate(db, readMigrations(), resolved.now());
+    runSeed(db, { demo: resolved.demo, now: resolved.now() });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({ logger: extras.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+  app.setErrorHandler((error, request, reply) => {
+    if (request.url.split('?')[0] !== ENTRY_PATH) {
+      reply.send(error);
+      return;
+    }
+    const refusal = refusalForError(error);
+    if (refusal === null) request.log.error({ err: error }, 'request failed');
+    reply.code(200).send(refuse(refusal?.text ?? '服务器繁忙，请稍后重试'));
+  });
+
+  await app.register(fastifyMultipart);
+  registerEntry(app, {
+    db,
+    registry: buildRegistry([...ACTS, ...resolved.extraActs]),
+    options: resolved,
+  });
+  registerGoodsPictures(app, db);
+  registerUploads(app, resolved.uploadsDir);
+  await registerClientFiles(app, resolved.staticDir);
+  return app;
+}

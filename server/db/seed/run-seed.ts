@@ -1,0 +1,47 @@
+import type { Database } from 'better-sqlite3';
+import type { DemoCredentials } from '../../config/options';
+import { seedGoods } from './seed-goods';
+import { seedMembers } from './seed-members';
+import { seedMessages } from './seed-messages';
+
+export interface SeedContext {
+  demo: DemoCredentials;
+  now: number;
+}
+
+export interface SeedStep {
+  name: string;
+  run(db: Database, context: SeedContext): void;
+}
+
+/** Demo data, in order; each step runs once per database and is recorded. Add steps at the end. */
+export const SEED_STEPS: readonly SeedStep[] = [
+  { name: 'members', run: (db, c) => seedMembers(db, c.demo, c.now) },
+  { name: 'goods', run: (db, c) => seedGoods(db, c.now) },
+  { name: 'messages', run: (db, c) => seedMessages(db, c.demo, c.now) },
+];
+
+export function runSeed(
+  db: Database,
+  context: SeedContext,
+  steps: readonly SeedStep[] = SEED_STEPS,
+): string[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS seed_steps (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)`);
+  const done = new Set(
+    db
+      .prepare<[], { name: string }>('SELECT name FROM seed_steps')
+      .all()
+      .map((row) => row.name),
+  );
+  const record = db.prepare('INSERT INTO seed_steps (name, applied_at) VALUES (?, ?)');
+  const applied: string[] = [];
+  for (const step of steps) {
+    if (done.has(step.name)) continue;
+    db.transaction(() => {
+      step.run(db, context);
+      record.run(step.name, context.now);
+    })();
+    applied.push(step.name);
+  }
+  return applied;
+}
