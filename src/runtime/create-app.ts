@@ -1,10 +1,66 @@
 import type { PageHost } from '../platform';
+import type { App } from './app';
+import { createBus } from './bus';
+import { readConfig, readShareConfig } from './config';
+import type { RuntimeContext } from './context';
+import { conversion } from './conversion';
+import { createCovers } from './covers';
+import { createDialogs } from './dialogs';
+import { createInterval } from './interval';
+import { createIteration } from './iteration';
+import { createLifecycle } from './lifecycle';
+import { createLoading } from './loading';
+import { createNavigation } from './navigation';
+import { createPageCalls } from './page-calls';
+import { receivePageMessages } from './page-messages';
+import { createPageUtils } from './page-utils';
+import { readPlatformFlags } from './platform-flags';
+import { createRequestClient } from './request-client';
+import { createSession } from './session';
+import { startPage } from './startup';
+import { createStatusBar } from './status-bar';
+import { createStorage } from './storage';
+import { timeToStr } from './time-format';
+import { typeTests } from './types';
+import { webAddressTools } from './web-address';
 
-/** The runtime object of one page. (Being built: each concern adds its operations.) */
-export interface App {
-  readonly host: PageHost;
-}
+export type { App } from './app';
 
+/** Builds the runtime of one page. Operations reach each other through `ctx.app` when they run. */
 export function createApp(host: PageHost): App {
-  return { host };
+  const app = {} as App;
+  const ctx: RuntimeContext = { host, app };
+  const lifecycle = createLifecycle(ctx);
+  const calls = createPageCalls(ctx);
+  const config = readConfig(host.settings);
+
+  const operations: App = {
+    host,
+    config,
+    shareCfg: readShareConfig(config),
+    ...typeTests,
+    ...createIteration(ctx),
+    ...conversion,
+    ...createInterval(host.timers),
+    timeToStr,
+    ...createPageUtils(ctx),
+    ...readPlatformFlags(host.env),
+    ...createDialogs(ctx),
+    ...createCovers(ctx),
+    ...createLoading(ctx),
+    ...createStorage(host.store),
+    ...createSession(ctx),
+    ...createRequestClient(ctx),
+    ...webAddressTools,
+    ready: lifecycle.ready,
+    ...createNavigation(ctx),
+    ...createStatusBar(ctx),
+    ...createBus(ctx),
+    ...calls.api,
+  };
+  Object.assign(app, operations);
+
+  receivePageMessages(ctx, lifecycle, calls);
+  app.ready(() => startPage(ctx));
+  return app;
 }

@@ -1,0 +1,35 @@
+import type { Json, PageMessage } from '../platform';
+import type { RuntimeContext } from './context';
+import type { Lifecycle } from './lifecycle';
+import type { PageCallRegistry } from './page-calls';
+
+function parsed(json: string, fallback: Json): Json {
+  try {
+    return JSON.parse(json) as Json;
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * Receives the steps other pages send here. Those that arrive before the page is ready wait in
+ * the pending list and run, in arrival order, after the page's last ready function.
+ */
+export function receivePageMessages(
+  ctx: RuntimeContext,
+  lifecycle: Lifecycle,
+  calls: PageCallRegistry,
+): void {
+  const pending: PageMessage[] = [];
+  const deliver = (message: PageMessage): void => {
+    if (message.kind === 'bus') ctx.app.trigger(message.event, parsed(message.valueJson, {}));
+    else calls.invoke(message.name, parsed(message.argJson, null));
+  };
+  lifecycle.afterReadyFunctions(() => {
+    for (const message of pending.splice(0)) deliver(message);
+  });
+  ctx.host.messaging.onMessage((message) => {
+    if (lifecycle.isReady()) deliver(message);
+    else pending.push(message);
+  });
+}
