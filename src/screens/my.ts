@@ -1,0 +1,6 @@
+import type { App } from '../runtime/create-app';
+import { drawTabPage } from './shared-styles/tab-page';
+
+export default function my(app: App): void {
+  drawTabPage(app, '我的');
+}

@@ -1,0 +1,54 @@
+import { html, type TemplateResult } from 'lit-html';
+import { colors, sizes } from './tokens';
+
+/**
+ * The page header `hd`: a white bar with the title centred. The runtime pads it for the
+ * status bar, so its height stays the bar's own and padding adds on top.
+ */
+export const headerSheet = `
+.hd {
+  position: relative;
+  z-index: 5;
+  box-sizing: content-box;
+  height: ${sizes.headerHeight}px;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  background: ${colors.surface};
+  box-shadow: inset 0 -0.5px 0 ${colors.line};
+}
+.hd .hd-title {
+  max-width: 60%;
+  overflow: hidden;
+  white-space: nowrap;
+  text-overflow: ellipsis;
+  font-size: ${sizes.titleFont}px;
+  font-weight: 600;
+  letter-spacing: 0.5px;
+  color: ${colors.text};
+}
+.hd .hd-left, .hd .hd-right {
+  position: absolute;
+  bottom: 0;
+  height: ${sizes.headerHeight}px;
+  min-width: ${sizes.headerHeight}px;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  color: ${colors.text};
+}
+.hd .hd-left { left: 4px; }
+.hd .hd-right { right: 4px; }
+`;
+
+/** A header with its title; `left` and `right` fill the corner slots when given. */
+export function header(
+  title: string,
+  slots: { left?: TemplateResult; right?: TemplateResult } = {},
+): TemplateResult {
+  return html`<header class="hd">
+    ${slots.left ? html`<div class="hd-left">${slots.left}</div>` : null}
+    <h1 class="hd-title">${title}</h1>
+    ${slots.right ? html`<div class="hd-right">${slots.right}</div>` : null}
+  </header>`;
+}

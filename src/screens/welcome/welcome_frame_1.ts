@@ -1,0 +1,7 @@
+import { html } from 'lit-html';
+import type { App } from '../../runtime/app';
+import { drawWelcomePage, pictureText } from './welcome-page';
+
+export default function welcomeFrame1(app: App): void {
+  drawWelcomePage(app, html`<div class="welcome">${pictureText('电视上看到的好物，这里一键就能买')}</div>`);
+}
