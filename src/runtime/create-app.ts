@@ -9,12 +9,15 @@ import { createDialogs } from './dialogs';
 import { createInterval } from './interval';
 import { createIteration } from './iteration';
 import { createLifecycle } from './lifecycle';
+import { createListPaging, type ListPaging } from './list-paging';
 import { createLoading } from './loading';
+import { createMedia, type Media } from './media';
 import { createNavigation } from './navigation';
 import { createPageCalls } from './page-calls';
 import { receivePageMessages } from './page-messages';
 import { createPageUtils } from './page-utils';
 import { readPlatformFlags } from './platform-flags';
+import { createRegionChooser, type RegionChooser } from './region';
 import { createRequestClient } from './request-client';
 import { createSession } from './session';
 import { startPage } from './startup';
@@ -25,6 +28,10 @@ import { typeTests } from './types';
 import { webAddressTools } from './web-address';
 
 export type { App } from './app';
+
+declare module './app' {
+  interface App extends ListPaging<App>, Media<App>, RegionChooser {}
+}
 
 /** Builds the runtime of one page. Operations reach each other through `ctx.app` when they run. */
 export function createApp(host: PageHost): App {
@@ -57,6 +64,9 @@ export function createApp(host: PageHost): App {
     ...createStatusBar(ctx),
     ...createBus(ctx),
     ...calls.api,
+    ...createListPaging(ctx),
+    ...createMedia(ctx),
+    ...createRegionChooser(ctx),
   };
   Object.assign(app, operations);
 

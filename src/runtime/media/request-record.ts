@@ -1,0 +1,12 @@
+import type { JsonRecord } from '../../platform';
+
+export const missingParamMessage = '缺少param参数';
+
+export const isJsonRecord = (value: unknown): value is JsonRecord =>
+  Object.prototype.toString.call(value) === '[object Object]';
+
+/** A request that is not a record is a programming error. */
+export function requireRecord(value: unknown): JsonRecord {
+  if (!isJsonRecord(value)) throw new Error(missingParamMessage);
+  return value;
+}
