@@ -9,7 +9,7 @@ import {
 } from '../acts/registry';
 import { lookUpSession } from '../auth/sessions';
 import type { ResolvedOptions } from '../config/options';
-import { chooseFaultAction, ruleFor } from '../faults/fault-rules';
+import { faultHook } from '../faults/fault-hook';
 import { type Envelope, needLogin, refuse } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { decodeUrlEncoded, emptyRecord, type FieldRecord } from '../http/form-fields';
@@ -51,6 +51,14 @@ function addressOf(request: FastifyRequest): Address {
     op: typeof op === 'string' ? op : NO_OP,
     query,
   };
+}
+
+function safeAddressOf(request: FastifyRequest): Address | null {
+  try {
+    return addressOf(request);
+  } catch {
+    return null;
+  }
 }
 
 function isMultipart(request: FastifyRequest): boolean {
@@ -104,39 +112,10 @@ async function answer(request: FastifyRequest, deps: EntryDeps, address: Address
   return operation.handle({ ...context, memberId: session.memberId });
 }
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function handleEntry(request: FastifyRequest, reply: FastifyReply, deps: EntryDeps): Promise<void> {
-  let address: Address;
-  try {
-    address = addressOf(request);
-  } catch (error) {
-    reply.send(refuse(refusalForError(error)?.text ?? '请求格式错误'));
-    return;
-  }
-
-  const rule = ruleFor(deps.options.faults, address.act, address.op);
-  if (rule !== undefined) {
-    if (rule.latencyMs) await delay(rule.latencyMs);
-    const action = chooseFaultAction(rule, deps.options.random);
-    if (action === 'drop') {
-      reply.hijack();
-      reply.raw.destroy();
-      return;
-    }
-    if (action === 'empty') {
-      reply.type('application/json; charset=utf-8').send('');
-      return;
-    }
-    if (action === 'error') {
-      reply.code(500).send(refuse('服务器内部错误'));
-      return;
-    }
-  }
-
   let envelope: Envelope;
   try {
-    envelope = await answer(request, deps, address);
+    envelope = await answer(request, deps, addressOf(request));
   } catch (error) {
     const refusal = refusalForError(error);
     if (refusal === null) {
@@ -157,6 +136,12 @@ export function registerEntry(app: FastifyInstance, deps: EntryDeps): void {
       done(null, new RawForm(typeof body === 'string' ? body : body.toString('utf8'))),
   );
   const handler = (request: FastifyRequest, reply: FastifyReply) => handleEntry(request, reply, deps);
-  app.post(ENTRY_PATH, handler);
-  app.get(ENTRY_PATH, handler);
+  const onRequest = faultHook(
+    deps.options.faults,
+    deps.options.random,
+    safeAddressOf,
+    refuse('服务器内部错误'),
+  );
+  app.post(ENTRY_PATH, { onRequest }, handler);
+  app.get(ENTRY_PATH, { onRequest }, handler);
 }

@@ -10,6 +10,6 @@ export function pictureForm(
 ): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries({ appid: '17', ...fields })) form.set(name, value);
-  form.set(file.field, new Blob([file.bytes], { type: file.type }), file.name);
+  form.set(file.field, new Blob([Uint8Array.from(file.bytes)], { type: file.type }), file.name);
   return form;
 }
