@@ -1,0 +1,3 @@
+export { injectHttp, readAnswer } from './inject-http';
+export { createHeadlessShell } from './shell';
+export type * from './types';

@@ -1,0 +1,35 @@
+import type { ScrollService } from '../platform';
+import type { ShellCore } from './core';
+import type { ShellPage } from './page';
+
+/** The page's pull-to-refresh header and scroll-to-bottom notices; the member drives them via the page. */
+export function createScrollService(core: ShellCore, page: ShellPage): ScrollService {
+  return {
+    installPullRefresh(settings, onRefresh) {
+      page.pullRefresh = { settings: { ...settings }, onRefresh };
+      page.refreshing = false;
+      core.record({
+        kind: 'module',
+        page: page.where,
+        module: 'scroll',
+        call: 'installPullRefresh',
+        args: settings,
+      });
+    },
+    refreshDone() {
+      const fired = page.refreshing;
+      page.refreshing = false;
+      core.record({ kind: 'scroll', page: page.where, action: 'refreshDone', fired });
+    },
+    onScrollToBottom(thresholdPx, cb) {
+      page.scrollBottomHandlers.push(cb);
+      core.record({
+        kind: 'module',
+        page: page.where,
+        module: 'scroll',
+        call: 'onScrollToBottom',
+        args: thresholdPx,
+      });
+    },
+  };
+}
