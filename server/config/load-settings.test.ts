@@ -1,0 +1,64 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadSettings } from './load-settings';
+
+let dir: string;
+let file: string;
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'corvana-settings-'));
+  file = join(dir, 'settings.json');
+  await writeFile(
+    file,
+    JSON.stringify({
+      appId: '21',
+      url: 'http://shop.example.com/index.php',
+      server: {
+        port: 9000,
+        databaseFile: 'data/shop.db',
+        demoPassword: 'from-file',
+        faults: { '*': { latencyMs: 5 } },
+      },
+    }),
+  );
+});
+afterAll(() => rm(dir, { recursive: true, force: true }));
+
+describe('loadSettings', () => {
+  it('has working defaults without a file or environment', () => {
+    expect(loadSettings({}, join(dir, 'absent.json'))).toEqual({
+      listen: { port: 8080, host: '127.0.0.1' },
+      server: { faults: {} },
+    });
+  });
+
+  it('reads the file, the environment winning', () => {
+    const settings = loadSettings({ CORVANA_SETTINGS: file, PORT: '0', CORVANA_DEMO_MOBILE: '13911112222' });
+    expect(settings).toEqual({
+      listen: { port: 0, host: '127.0.0.1' },
+      server: {
+        appId: '21',
+        databaseFile: 'data/shop.db',
+        demo: { mobile: '13911112222', password: 'from-file' },
+        faults: { '*': { latencyMs: 5 } },
+      },
+    });
+  });
+
+  it('takes faults from FAULTS as JSON', () => {
+    const faults = '{"message.checkMessage":{"errorRate":0.5}}';
+    expect(loadSettings({ CORVANA_SETTINGS: file, FAULTS: faults }).server.faults).toEqual({
+      'message.checkMessage': { errorRate: 0.5 },
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT must be a whole number from 0 to 65535'],
+    [{ CORVANA_SESSION_DAYS: '0' }, 'sessionTtlDays must be a positive number'],
+    [{ FAULTS: '{oops' }, 'FAULTS: not valid JSON'],
+    [{ CORVANA_SETTINGS: '/nonexistent/settings.json' }, 'not found'],
+  ])('refuses %j clearly', (env, message) => {
+    expect(() => loadSettings(env, join(dir, 'absent.json'))).toThrow(message);
+  });
+});
