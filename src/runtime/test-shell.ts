@@ -53,10 +53,8 @@ export async function openPage(
     },
     shellOptions,
   );
-  const page =
-    win === 'root'
-      ? shell.start('test')
-      : (shell.start('blank'), shell.openWindow({ name: win, page: 'test' }));
+  if (win !== 'root') shell.start('blank');
+  const page = win === 'root' ? shell.start('test') : shell.openWindow({ name: win, page: 'test' });
   await shell.flush();
   if (!captured) throw new Error('the test page did not boot');
   return { shell, page, app: captured };

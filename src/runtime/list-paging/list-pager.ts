@@ -2,7 +2,15 @@ import type { HttpResult, Json, PageHost } from '../../platform';
 import type { AjaxOptions, FormRecord, HttpErrorRecord } from '../request-client';
 import { readOutcome } from '../request-client/envelope';
 import type { ListSettings, PanelContent } from './load-more-options';
-import { emptyPanel, emptyRows, hasNoRows, networkErrorPanel, panelOffset, showPanel } from './panels';
+import {
+  type DefaultPanel,
+  emptyPanel,
+  emptyRows,
+  hasNoRows,
+  networkErrorPanel,
+  panelOffset,
+  showPanel,
+} from './panels';
 import type { PullRefresh } from './pull-refresh';
 import { createStatusLine } from './status-line';
 
@@ -69,7 +77,7 @@ export function createListPager(
   const isFirstPage = (page: number): boolean => page === 1 || page === settings.start;
   const isCurrent = (flight: Flight): boolean => flight.generation === generation;
 
-  const replaceRows = (content: PanelContent): void => {
+  const replaceRows = (content: PanelContent | DefaultPanel): void => {
     showPanel(box, content, panelOffset(host), status.element);
     status.hide();
   };
@@ -141,7 +149,7 @@ export function createListPager(
     if (!isCurrent(flight)) return;
     status.followRows(box);
     if (isFirstPage(flight.page) && hasNoRows(box, status.element)) {
-      const panel = settings.nothingWrapper ?? emptyPanel();
+      const panel = settings.nothingWrapper ?? emptyPanel;
       if (panel !== false) replaceRows(panel);
     }
     nextPage = flight.page + 1;

@@ -225,29 +225,22 @@ describe('completion', () => {
     expect(o.shell.toasts()).toEqual(['网络繁忙，请稍后重试']);
   });
 
-  it.each([
-    ['need_login 1 with a session', { need_login: 1 }, true, '登录已过期或账号可能在另一台手机登录', true],
+  const expired = '登录已过期或账号可能在另一台手机登录';
+  it.each<[string, Json, boolean, string, boolean]>([
+    ['need_login 1 with a session', { datas: { error: '请先登录' }, need_login: 1 }, true, expired, true],
+    ['need_login "1" with a session', { datas: { error: '请先登录' }, need_login: '1' }, true, expired, true],
+    ['need_login "1" inside datas', { datas: { error: '请先登录', need_login: '1' } }, true, expired, true],
     [
-      'need_login "1" with a session',
-      { need_login: '1' },
-      true,
-      '登录已过期或账号可能在另一台手机登录',
-      true,
+      'need_login 1 without a session',
+      { datas: { error: '请先登录' }, need_login: 1 },
+      false,
+      '请先登录',
+      false,
     ],
-    [
-      'need_login "1" in datas with a session',
-      { inDatas: '1' },
-      true,
-      '登录已过期或账号可能在另一台手机登录',
-      true,
-    ],
-    ['need_login 1 without a session', { need_login: 1 }, false, '请先登录', false],
   ])(
-    '%s: toast, sign-in 1200 ms later (backHome %s), defeat not called',
-    async (_n, where, signedIn, text, backHome) => {
-      const datas = { error: '请先登录', ...('inDatas' in where ? { need_login: where.inDatas } : {}) };
-      const top = 'need_login' in where ? { need_login: where.need_login } : {};
-      const o = await open(() => answer({ datas, ...top }), signedIn);
+    '%s: the toast, sign-in 1200 ms later, defeat not called',
+    async (_name, envelope, signedIn, text, backHome) => {
+      const o = await open(() => answer(envelope), signedIn);
       const t = traced();
       o.app.post({ url: orderDetail, ...t.options });
       await o.shell.flush();
