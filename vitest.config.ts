@@ -8,6 +8,7 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
           environment: 'node',
+          setupFiles: ['./vitest.setup.ts'],
           testTimeout: 20_000,
         },
       },
