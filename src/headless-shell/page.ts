@@ -15,6 +15,19 @@ export interface PageSpec {
 
 const blankPage = '<!doctype html><html><head></head><body></body></html>';
 
+/** The page's window reports the size of its frame (or window), as on the phone. */
+function fitWindowToPage(
+  window: JSDOM['window'],
+  size: () => { frameWidth: number; frameHeight: number },
+): void {
+  for (const [name, read] of [
+    ['innerWidth', () => size().frameWidth],
+    ['innerHeight', () => size().frameHeight],
+  ] as const) {
+    Object.defineProperty(window, name, { configurable: true, get: read });
+  }
+}
+
 /** One page of the headless shell: its jsdom window and everything the shell keeps for it. */
 export class ShellPage implements HeadlessPage {
   readonly pageName: string;
@@ -23,6 +36,8 @@ export class ShellPage implements HeadlessPage {
   readonly where: string;
   readonly pageParam: JsonRecord;
   readonly dom: JSDOM;
+  /** Kept past closing: a closed page's document is emptied, not gone. */
+  readonly document: Document;
   bounce: boolean;
   closed = false;
   ready = false;
@@ -63,10 +78,8 @@ export class ShellPage implements HeadlessPage {
       pretendToBeVisual: false,
       virtualConsole,
     });
-  }
-
-  get document(): Document {
-    return this.dom.window.document;
+    this.document = this.dom.window.document;
+    fitWindowToPage(this.dom.window, () => this.host.page);
   }
 
   get hidden(): boolean {
@@ -112,6 +125,17 @@ export class ShellPage implements HeadlessPage {
     if (fired) this.refreshing = true;
     this.core.record({ kind: 'scroll', page: this.where, action: 'pull', fired });
     if (fired) this.core.later(this, 0, header.onRefresh);
+  }
+
+  scrollTo(y: number): void {
+    this.assertUsable('scrollTo');
+    const { window } = this.dom;
+    Object.defineProperty(window, 'scrollY', { configurable: true, value: y });
+    Object.defineProperty(window, 'pageYOffset', { configurable: true, value: y });
+    this.document.documentElement.scrollTop = y;
+    if (this.document.body) this.document.body.scrollTop = y;
+    this.document.dispatchEvent(new window.Event('scroll', { bubbles: true }));
+    this.core.clock.throwFailures();
   }
 
   text(): string {

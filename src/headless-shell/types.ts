@@ -181,6 +181,12 @@ export interface HeadlessPage {
    * only when a header is installed, bounce is on and the header is not already refreshing.
    */
   pullToRefresh(): void;
+  /**
+   * Scrolls the page to `y` px (window scrollY/pageYOffset, scrollTop of the root and body)
+   * and fires `scroll` on the document, at once. jsdom does no layout: stub
+   * getBoundingClientRect where positions matter.
+   */
+  scrollTo(y: number): void;
   /** Text content of the page body, white space collapsed. */
   text(): string;
 }
