@@ -7,9 +7,10 @@ import { migrate, readMigrations } from './db/migrate';
 import { openDatabase } from './db/open-database';
 import { runSeed } from './db/seed/run-seed';
 import { refuse } from './http/envelope';
+import { BODY_LIMIT_BYTES } from './http/read-fields';
 import { refusalForError } from './http/refusal-for-error';
 import { registerClientFiles } from './routes/client-files';
-import { BODY_LIMIT_BYTES, ENTRY_PATH, registerEntry } from './routes/entry';
+import { ENTRY_PATH, registerEntry } from './routes/entry';
 import { registerGoodsPictures } from './routes/goods-pictures';
 import { registerUploads } from './routes/uploads';
 
@@ -53,7 +54,7 @@ export async function buildServer(
   });
 
   await app.register(fastifyMultipart);
-  registerEntry(app, {
+  await registerEntry(app, {
     db,
     registry: buildRegistry([...ACTS, ...resolved.extraActs]),
     options: resolved,

@@ -1,0 +1,46 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { UploadedImage } from '../uploads/uploaded-image';
+import { decodeUrlEncoded, emptyRecord, type FieldRecord } from './form-fields';
+import { readMultipart } from './read-multipart';
+import { Refusal } from './refusal';
+
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+/** A raw URL-encoded body, decoded later so that a bad field becomes a refusal text. */
+class RawForm {
+  constructor(readonly text: string) {}
+}
+
+export interface RequestFields {
+  fields: FieldRecord;
+  uploads: Map<string, UploadedImage>;
+}
+
+/** Keeps URL-encoded bodies of this scope as raw text, within the size limit. */
+export function acceptRawForms(scope: FastifyInstance): void {
+  scope.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT_BYTES },
+    (_request, body, done) =>
+      done(null, new RawForm(typeof body === 'string' ? body : body.toString('utf8'))),
+  );
+}
+
+function isMultipart(request: FastifyRequest): boolean {
+  return (request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
+}
+
+/** The fields of a GET (its query, given) or of a form or multipart body. */
+export async function readFields(
+  request: FastifyRequest,
+  query: FieldRecord,
+  acceptedFiles: readonly string[],
+): Promise<RequestFields> {
+  if (request.method === 'GET') return { fields: query, uploads: new Map() };
+  if (isMultipart(request)) return readMultipart(request, acceptedFiles);
+  const body = request.body;
+  if (body instanceof RawForm) return { fields: decodeUrlEncoded(body.text), uploads: new Map() };
+  if (body === undefined || body === null || body === '')
+    return { fields: emptyRecord(), uploads: new Map() };
+  throw new Refusal('不支持的请求格式');
+}
