@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { createPageBoot } from '../app/page-boot';
 import type { ScreenModule } from '../app/screen-module';
