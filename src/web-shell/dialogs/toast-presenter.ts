@@ -1,0 +1,37 @@
+import { html, render } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import type { ToastRequest } from '../../platform';
+
+const FADE_MS = 200;
+
+/** One toast at a time; a new one takes the place of the one showing. */
+export class ToastPresenter {
+  private hideTimer: number | undefined;
+  private generation = 0;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly win: Window,
+  ) {}
+
+  show(req: ToastRequest): void {
+    const generation = ++this.generation;
+    const seconds = Number.isFinite(req.durationSec) && req.durationSec > 0 ? req.durationSec : 3;
+    this.paint(req, false);
+    this.win.requestAnimationFrame(() => {
+      if (generation === this.generation) this.paint(req, true);
+    });
+    if (this.hideTimer !== undefined) this.win.clearTimeout(this.hideTimer);
+    this.hideTimer = this.win.setTimeout(() => {
+      this.paint(req, false);
+      this.win.setTimeout(() => {
+        if (generation === this.generation) render(html``, this.root);
+      }, FADE_MS);
+    }, seconds * 1000);
+  }
+
+  private paint(req: ToastRequest, visible: boolean): void {
+    const classes = { 'cv-toast': true, [`cv-toast-${req.location}`]: true, 'cv-in': visible };
+    render(html`<div class=${classMap(classes)} role="status">${req.msg}</div>`, this.root);
+  }
+}

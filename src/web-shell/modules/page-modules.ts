@@ -1,0 +1,65 @@
+import type { InstantMessagingModule, NativeModules, PushModule, SpinnerModule } from '../../platform';
+import type { PageSlot } from '../pages/page-slot';
+import { unimplemented } from '../services/unimplemented';
+import type { SpinnerLayer } from './spinner-layer';
+
+/** The spinner of one page: its spinners go away with it. */
+function pageSpinner(slot: PageSlot, layer: SpinnerLayer): SpinnerModule {
+  const own = new Set<number>();
+  slot.onClose(() => {
+    for (const id of own) layer.close(id);
+    own.clear();
+  });
+  return {
+    show(req, onId) {
+      if (slot.closed) return;
+      const id = layer.show(req);
+      own.add(id);
+      slot.deliver(onId, id);
+    },
+    close(id) {
+      if (!own.delete(id)) return;
+      layer.close(id);
+    },
+  };
+}
+
+/** No push service in the browser yet: nothing arrives, and the app was not launched by one. */
+function quietPush(slot: PageSlot): PushModule {
+  return {
+    init() {},
+    registerDeviceToken() {},
+    getLaunchPayload(cb) {
+      slot.deliver(cb, { result: 0 });
+    },
+  };
+}
+
+/** No chat service in the browser yet: no notices, sign-out and chat do nothing. */
+function quietInstantMessaging(): InstantMessagingModule {
+  return {
+    onNewMessage() {},
+    logout() {},
+    openChat() {},
+  };
+}
+
+export function createPageModules(slot: PageSlot, spinners: SpinnerLayer): NativeModules {
+  return {
+    spinner: pageSpinner(slot, spinners),
+    push: quietPush(slot),
+    instantMessaging: quietInstantMessaging(),
+    wheelPicker: unimplemented(slot, 'wheelPicker'),
+    inAppBrowser: unimplemented(slot, 'inAppBrowser'),
+    alipay: unimplemented(slot, 'alipay'),
+    wechatPay: unimplemented(slot, 'wechatPay'),
+    wechatShare: unimplemented(slot, 'wechatShare'),
+    weiboShare: unimplemented(slot, 'weiboShare'),
+    scanner: unimplemented(slot, 'scanner'),
+    carousel: unimplemented(slot, 'carousel'),
+    textInput: unimplemented(slot, 'textInput'),
+    commentBar: unimplemented(slot, 'commentBar'),
+    photoBrowser: unimplemented(slot, 'photoBrowser'),
+    imageClipper: unimplemented(slot, 'imageClipper'),
+  };
+}

@@ -1,0 +1,178 @@
+import type {
+  DeploymentSettings,
+  FrameGroupService,
+  FrameService,
+  Json,
+  JsonRecord,
+  KeyValueStore,
+  OpenWindowRequest,
+  PageContext,
+  PageHost,
+  PageTimers,
+  ShellEnv,
+  StatusBarStyle,
+  SystemService,
+  WindowService,
+} from '../../platform';
+import type { RealmWindow } from '../bridge';
+import type { DialogLayer } from '../dialogs/dialog-layer';
+import { createPageDialogs } from '../dialogs/page-dialogs';
+import type { ToastPresenter } from '../dialogs/toast-presenter';
+import { createPageModules } from '../modules/page-modules';
+import type { SpinnerLayer } from '../modules/spinner-layer';
+import type { BroadcastHub } from '../services/broadcast-hub';
+import type { TransportDeps } from '../services/http-transport';
+import type { MessageRouter } from '../services/message-router';
+import { createPageHttp } from '../services/page-http';
+import { createPageFiles, createPageMedia } from '../services/page-media';
+import { createPageScroll } from '../services/page-scroll';
+import type { PicturePicker } from '../services/picture-picker';
+import type { WindowStack } from '../stack/window-stack';
+import type { PageSlot } from './page-slot';
+
+/** Everything of the shell that pages reach through their hosts. */
+export interface ShellServices {
+  hostWindow: RealmWindow;
+  stack: WindowStack;
+  router: MessageRouter;
+  broadcasts: BroadcastHub;
+  dialogs: DialogLayer;
+  toasts: ToastPresenter;
+  spinners: SpinnerLayer;
+  picker: PicturePicker;
+  transport: TransportDeps;
+  store: KeyValueStore;
+  env: ShellEnv;
+  settings: DeploymentSettings;
+  screenSize(): { width: number; height: number };
+  resourceUrl(path: string): string;
+  readPackageText(path: string): Promise<string | null>;
+  openWindow(req: OpenWindowRequest): void;
+  exitApp(): void;
+  setStatusBarStyle(style: StatusBarStyle): void;
+}
+
+/** The host of one page: its window is `slot.pageWindow`, bound before this is called. */
+export function createPageHost(slot: PageSlot, services: ShellServices): PageHost {
+  const win = slot.pageWindow;
+  if (!win) throw new Error('a page host needs the page window');
+  const live =
+    <A extends unknown[]>(fn: (...args: A) => void) =>
+    (...args: A): void => {
+      if (!slot.closed) fn(...args);
+    };
+  return {
+    page: pageContext(slot, win, services),
+    timers: pageTimers(slot, win),
+    env: slot.copyIn(services.env),
+    settings: slot.copyIn(services.settings),
+    windows: windowService(slot, services, live),
+    frames: frameService(slot, services, live),
+    frameGroups: frameGroupService(slot, services, live),
+    system: systemService(slot, win, services, live),
+    messaging: {
+      send: live((target, message) => services.router.send(slot, target, message)),
+      onMessage: live((handler) => slot.setMessageHandler(handler)),
+    },
+    broadcasts: {
+      send: live((name: string, value?: Json) => services.broadcasts.send(name, value)),
+      listen: live((name, cb) => services.broadcasts.listen(slot, name, cb)),
+    },
+    http: createPageHttp(slot, services.transport, services.hostWindow),
+    store: services.store,
+    dialogs: createPageDialogs(slot, services.dialogs, services.toasts),
+    scroll: createPageScroll(slot),
+    media: createPageMedia(slot, services.picker),
+    files: createPageFiles(slot, services.readPackageText),
+    modules: createPageModules(slot, services.spinners),
+  };
+}
+
+type Live = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void;
+
+function pageContext(slot: PageSlot, win: RealmWindow, services: ShellServices): PageContext {
+  const { identity, iframe } = slot;
+  const pageParam: JsonRecord = slot.copyIn(identity.pageParam);
+  return {
+    pageParam,
+    pageName: identity.pageName,
+    winName: identity.winName,
+    frameName: identity.frameName,
+    get winWidth() {
+      return services.screenSize().width;
+    },
+    get winHeight() {
+      return services.screenSize().height;
+    },
+    get frameWidth() {
+      return iframe.clientWidth;
+    },
+    get frameHeight() {
+      return iframe.clientHeight;
+    },
+    document: win.document,
+    onReady: (cb) => slot.onReady(cb),
+    resourceUrl: (path) => services.resourceUrl(path),
+  };
+}
+
+/** The page window's own timers: they end with the iframe, and never fire for a closed page. */
+function pageTimers(slot: PageSlot, win: RealmWindow): PageTimers {
+  const guarded = (fn: () => void) => () => {
+    if (!slot.closed) fn();
+  };
+  return {
+    setTimeout: (fn, ms) => win.setTimeout(guarded(fn), ms),
+    clearTimeout: (id) => win.clearTimeout(id),
+    setInterval: (fn, ms) => win.setInterval(guarded(fn), ms),
+    clearInterval: (id) => win.clearInterval(id),
+    now: () => win.Date.now(),
+  };
+}
+
+/** Page parameters leave the page as a JSON copy: nothing of its script context is kept. */
+function copyOut<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+function windowService(slot: PageSlot, services: ShellServices, live: Live): WindowService {
+  return {
+    open: live((req) => services.openWindow(copyOut(req))),
+    close: live((req) => services.stack.close(req?.name ?? slot.identity.winName, copyOut(req?.animation))),
+    closeAbove: live((name, animation) => services.stack.closeAbove(name, copyOut(animation))),
+    setHidden: live((name, hidden) => services.stack.setHidden(name, hidden)),
+  };
+}
+
+function frameService(slot: PageSlot, services: ShellServices, live: Live): FrameService {
+  const own = () => services.stack.find(slot.identity.winName);
+  return {
+    open: live((req) => own()?.openFrame(copyOut(req))),
+    close: live((name, animation) => own()?.closeFrame(name, copyOut(animation))),
+    setHidden: live((name, hidden, animation) => own()?.setFrameHidden(name, hidden, copyOut(animation))),
+    setOwnBounce: live((on) => {
+      slot.bounce = on;
+    }),
+  };
+}
+
+function frameGroupService(slot: PageSlot, services: ShellServices, live: Live): FrameGroupService {
+  const own = () => services.stack.find(slot.identity.winName);
+  return {
+    open: live((req, onShown) => own()?.openGroup(copyOut(req), (index) => slot.deliver(onShown, index))),
+    setHidden: live((name, hidden) => own()?.group(name)?.setHidden(hidden)),
+    setIndex: live((name, index) => own()?.group(name)?.setIndex(index)),
+  };
+}
+
+function systemService(slot: PageSlot, win: RealmWindow, services: ShellServices, live: Live): SystemService {
+  return {
+    onBackKey: live((cb) => slot.addBackKeyHandler(cb)),
+    exitApp: live(() => services.exitApp()),
+    setStatusBarStyle: live((style) => services.setStatusBarStyle(style)),
+    hideKeyboard: live(() => {
+      const active = win.document.activeElement;
+      if (active instanceof win.HTMLElement) active.blur();
+    }),
+  };
+}

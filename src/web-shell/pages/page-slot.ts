@@ -1,0 +1,158 @@
+import type { Json, JsonRecord, PageHost, PageMessage } from '../../platform';
+import type { PageRealmKit, RealmWindow } from '../bridge';
+
+export interface PageIdentity {
+  pageName: string;
+  winName: string;
+  /** "" for a window's own page. */
+  frameName: string;
+  pageParam: JsonRecord;
+}
+
+/**
+ * One page of the shell: its iframe, its life (loading → script done → closed) and the
+ * things the shell keeps for it. Every callback into the page goes through `post`, which
+ * runs it in a later task of the page's own window and never after the page closed.
+ */
+export class PageSlot {
+  readonly iframe: HTMLIFrameElement;
+  private win: RealmWindow | undefined;
+  private kit: PageRealmKit | undefined;
+  private pageHost: PageHost | undefined;
+  private closedFlag = false;
+  private scriptDone = false;
+  private readyCallbacks: (() => void)[] = [];
+  private messageHandler: ((message: PageMessage) => void) | undefined;
+  private heldMessages: PageMessage[] = [];
+  private readonly backKeyHandlers: (() => void)[] = [];
+  private readonly closeHooks: (() => void)[] = [];
+  bounce = false;
+
+  constructor(
+    readonly identity: PageIdentity,
+    iframe: HTMLIFrameElement,
+  ) {
+    this.iframe = iframe;
+  }
+
+  get closed(): boolean {
+    return this.closedFlag;
+  }
+
+  /** The page's window, once its script has asked for its host. */
+  get pageWindow(): RealmWindow | undefined {
+    return this.win;
+  }
+
+  get host(): PageHost | undefined {
+    return this.pageHost;
+  }
+
+  /** True when `win` is the window shown in this slot's iframe. */
+  holds(win: Window): boolean {
+    return !this.closedFlag && this.iframe.contentWindow === win;
+  }
+
+  /** Bind the page's window (once); `makeHost` builds its host, which is kept. */
+  attach(win: RealmWindow, kit: PageRealmKit, makeHost: (slot: PageSlot) => PageHost): PageHost {
+    if (this.pageHost) return this.pageHost;
+    this.win = win;
+    this.kit = kit;
+    this.pageHost = makeHost(this);
+    return this.pageHost;
+  }
+
+  /** An error object of the page's own script context. */
+  error(code: 'UNIMPLEMENTED' | 'UNAVAILABLE', message: string): Error {
+    return this.kit ? this.kit.makeError(code, message) : new Error(message);
+  }
+
+  /** Run `fn` in a later task of the page; dropped once the page is closed. */
+  post(fn: () => void, delayMs = 0): void {
+    const win = this.win;
+    if (this.closedFlag || !win) return;
+    win.setTimeout(() => {
+      if (!this.closedFlag) fn();
+    }, delayMs);
+  }
+
+  /** Hand `value` to `cb` in a later task, as a copy made in the page's own script context. */
+  deliver<T>(cb: (value: T) => void, value: T): void {
+    this.post(() => cb(this.copyIn(value)));
+  }
+
+  /** A JSON copy of `value` built by the page's own JSON, so its records are the page's. */
+  copyIn<T>(value: T): T {
+    if (value === undefined || value === null || typeof value !== 'object') return value;
+    const json = this.win?.JSON ?? JSON;
+    return json.parse(JSON.stringify(value)) as T;
+  }
+
+  /** Parse JSON text in the page's own script context. */
+  parseIn(text: string): Json {
+    const json = this.win?.JSON ?? JSON;
+    return json.parse(text) as Json;
+  }
+
+  onReady(cb: () => void): void {
+    if (this.scriptDone) this.post(cb);
+    else this.readyCallbacks.push(cb);
+  }
+
+  /** The page's script has run: give the ready signal. */
+  markScriptDone(): void {
+    if (this.scriptDone || this.closedFlag) return;
+    this.scriptDone = true;
+    const callbacks = this.readyCallbacks;
+    this.readyCallbacks = [];
+    for (const cb of callbacks) this.post(cb);
+  }
+
+  get ready(): boolean {
+    return this.scriptDone;
+  }
+
+  /** Messages wait here until the page registers its handler. */
+  receive(message: PageMessage): void {
+    if (this.closedFlag) return;
+    if (this.messageHandler) this.dispatchMessage(message);
+    else this.heldMessages.push(message);
+  }
+
+  setMessageHandler(handler: (message: PageMessage) => void): void {
+    this.messageHandler = handler;
+    const held = this.heldMessages;
+    this.heldMessages = [];
+    for (const message of held) this.dispatchMessage(message);
+  }
+
+  private dispatchMessage(message: PageMessage): void {
+    const copy: PageMessage = { ...message };
+    this.post(() => this.messageHandler?.(copy));
+  }
+
+  addBackKeyHandler(cb: () => void): void {
+    this.backKeyHandlers.push(cb);
+  }
+
+  pressBackKey(): void {
+    for (const cb of this.backKeyHandlers) this.post(cb);
+  }
+
+  /** Run `hook` when the page closes (at once when it already has). */
+  onClose(hook: () => void): void {
+    if (this.closedFlag) hook();
+    else this.closeHooks.push(hook);
+  }
+
+  /** End the page: nothing of it runs any more. The caller removes the iframe. */
+  close(): void {
+    if (this.closedFlag) return;
+    this.closedFlag = true;
+    this.readyCallbacks = [];
+    this.heldMessages = [];
+    this.messageHandler = undefined;
+    this.backKeyHandlers.length = 0;
+    for (const hook of this.closeHooks.splice(0)) hook();
+  }
+}

@@ -1,0 +1,123 @@
+import type { OpenWindowRequest, PageHost, StatusBarStyle } from '../platform';
+import { type PageRealmKit, type RealmWindow, SHELL_BRIDGE_KEY, type ShellBridge } from './bridge';
+import { DialogLayer } from './dialogs/dialog-layer';
+import { ToastPresenter } from './dialogs/toast-presenter';
+import { SpinnerLayer } from './modules/spinner-layer';
+import { createPageHost, type ShellServices } from './pages/page-host';
+import { PageRegistry } from './pages/page-registry';
+import { hideExitScreen, showExitScreen } from './phone/exit-screen';
+import { drawPhone, type PhoneView } from './phone/phone-view';
+import { StatusBar } from './phone/status-bar';
+import { BackNavigation } from './services/back-navigation';
+import { BroadcastHub } from './services/broadcast-hub';
+import { type BuildSettings, resolveSettings } from './services/deployment-settings';
+import { envFromUserAgent } from './services/device-env';
+import { LocalFiles } from './services/local-files';
+import { MessageRouter } from './services/message-router';
+import { PicturePicker } from './services/picture-picker';
+import { createPrefixedStore } from './services/prefixed-store';
+import { WindowStack } from './stack/window-stack';
+
+export interface WebShellOptions {
+  /** Element the phone is drawn in. */
+  mount: HTMLElement;
+  /** The document every page loads (`page.html`). */
+  pageDocument: URL;
+  build: BuildSettings;
+  appVersion: string;
+  /** The page window `root` opens on at start. */
+  startPage?: string;
+}
+
+export interface WebShell {
+  /** Window names, bottom to top. */
+  windows(): string[];
+  /** The hardware back key. */
+  pressBack(): void;
+}
+
+/** Starts the shell in `win`: draws the phone, offers the bridge to pages, opens `root`. */
+export function startWebShell(win: RealmWindow, options: WebShellOptions): WebShell {
+  const doc = win.document;
+  const env = envFromUserAgent(win.navigator.userAgent, options.appVersion);
+  const view: PhoneView = drawPhone(options.mount, env.systemType);
+  const resourceBase = new URL('./', options.pageDocument);
+  const resourceUrl = (path: string) => new URL(path.replace(/^\/+/, ''), resourceBase).href;
+  const registry = new PageRegistry(doc, options.pageDocument);
+  const stack = new WindowStack(view.windows, { doc, registry, resourceUrl });
+  const dialogs = new DialogLayer(view.dialogs);
+  const statusBar = new StatusBar(view.statusBar, win);
+  const files = new LocalFiles((file) => win.URL.createObjectURL(file));
+  const startPage = options.startPage ?? 'index';
+  let exited = false;
+
+  const openRoot = () => stack.open({ name: 'root', page: startPage, pageParam: {} });
+
+  const pressBack = () => {
+    if (exited || dialogs.dismissCurrent()) return;
+    stack.top()?.page.pressBackKey();
+  };
+  const back = new BackNavigation(win, pressBack);
+
+  const services: ShellServices = {
+    hostWindow: win,
+    stack,
+    router: new MessageRouter(stack),
+    broadcasts: new BroadcastHub(),
+    dialogs,
+    toasts: new ToastPresenter(view.toasts, win),
+    spinners: new SpinnerLayer(view.spinners),
+    picker: new PicturePicker(doc, files),
+    transport: {
+      fetch: win.fetch.bind(win),
+      online: () => win.navigator.onLine,
+      files,
+      baseUrl: win.location.href,
+    },
+    store: createPrefixedStore(win.localStorage),
+    env,
+    settings: resolveSettings(win.location.origin, options.build),
+    screenSize: () => ({ width: view.windows.clientWidth, height: view.windows.clientHeight }),
+    resourceUrl,
+    readPackageText: async (path) => {
+      try {
+        const response = await win.fetch(resourceUrl(path));
+        return response.ok ? await response.text() : null;
+      } catch {
+        return null;
+      }
+    },
+    openWindow: (req: OpenWindowRequest) => {
+      stack.open(req);
+      back.windowOpened();
+    },
+    exitApp: () => {
+      if (exited) return;
+      exited = true;
+      stack.closeAll();
+      showExitScreen(view.exit, () => {
+        exited = false;
+        hideExitScreen(view.exit);
+        openRoot();
+      });
+    },
+    setStatusBarStyle: (style: StatusBarStyle) => statusBar.setStyle(style),
+  };
+
+  const bridge: ShellBridge = {
+    hostFor(pageWin: RealmWindow, kit: PageRealmKit): PageHost | undefined {
+      const slot = registry.byWindow(pageWin);
+      if (!slot) return undefined;
+      if (slot.host) return slot.host;
+      back.watchKeys(pageWin.document);
+      return slot.attach(pageWin, kit, (s) => createPageHost(s, services));
+    },
+    pageScriptDone(pageWin: RealmWindow): void {
+      registry.byWindow(pageWin)?.markScriptDone();
+    },
+  };
+  Reflect.set(win, SHELL_BRIDGE_KEY, bridge);
+
+  openRoot();
+  return { windows: () => stack.names(), pressBack };
+}
