@@ -8,7 +8,7 @@ import { type ActModule, NO_OP, publicOperation, type RequestContext } from './r
 
 const MOBILE_PATTERN = /^\d{6,20}$/;
 
-function signIn(ctx: RequestContext) {
+async function signIn(ctx: RequestContext) {
   const loginType = ctx.fields.text('login_type') ?? '1';
   if (loginType === '2') throw new Refusal('短信验证码登录暂未开通，请使用密码登录');
   if (loginType !== '1') throw new Refusal('登录方式错误');
@@ -18,7 +18,7 @@ function signIn(ctx: RequestContext) {
   if (!MOBILE_PATTERN.test(mobile)) throw new Refusal('输入的手机号码有误');
 
   const member = memberByMobile(ctx.db, mobile);
-  const matches = verifyPassword(password, member?.password_hash ?? DUMMY_PASSWORD_HASH);
+  const matches = await verifyPassword(password, member?.password_hash ?? DUMMY_PASSWORD_HASH);
   if (member === undefined || !matches) throw new Refusal('账号或密码错误');
 
   const token = createSession(ctx.db, member.member_id, ctx.now, ctx.options.sessionTtlMs);
