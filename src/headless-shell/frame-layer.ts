@@ -92,6 +92,7 @@ export function openFrameGroup(
     owner,
     frames: [],
     onShown,
+    swipeable: req.scrollEnabled,
     index: Math.min(Math.max(0, req.index), Math.max(0, req.frames.length - 1)),
     hidden: false,
   };

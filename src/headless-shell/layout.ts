@@ -31,6 +31,7 @@ export interface FrameGroupRecord {
   readonly owner: ShellPage;
   readonly frames: FrameRecord[];
   readonly onShown: (index: number) => void;
+  readonly swipeable: boolean;
   index: number;
   hidden: boolean;
 }

@@ -88,6 +88,7 @@ export class ShellPage implements HeadlessPage {
 
   tap(selector: string): void {
     const element = this.element(selector, 'tap');
+    if (element.closest(':disabled')) return;
     element.dispatchEvent(new this.dom.window.MouseEvent('click', { bubbles: true, cancelable: true }));
     this.core.clock.throwFailures();
   }

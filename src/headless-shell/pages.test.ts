@@ -313,12 +313,13 @@ describe('system', () => {
 });
 
 describe('member input', () => {
-  it('tap clicks, type fires input and change, and an error in a listener fails the tap', () => {
+  it('tap clicks (not disabled controls), type fires input and change, and an error in a listener fails the tap', () => {
     const seen: string[] = [];
     shell = shellWith({
       index: (host) => {
         const doc = host.page.document;
-        doc.body.innerHTML = '<button id="go">Go</button><input id="q"><button id="bad">x</button>';
+        doc.body.innerHTML =
+          '<button id="go">Go</button><input id="q"><button id="bad">x</button><button id="off" disabled><i>!</i></button>';
         doc.body.addEventListener('click', (e) => seen.push(`click:${(e.target as Element).id}`));
         doc
           .getElementById('q')
@@ -331,6 +332,7 @@ describe('member input', () => {
     });
     const page = shell.start();
     page.tap('#go');
+    page.tap('#off i');
     page.type('#q', '鞋');
     expect(seen).toEqual(['click:go', 'input:鞋', 'change']);
     expect(() => page.tap('#bad')).toThrow('boom');

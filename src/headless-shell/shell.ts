@@ -52,7 +52,7 @@ export function createHeadlessShell(options: HeadlessShellOptions): HeadlessShel
       const win = [...core.stack].reverse().find((record) => record.groups.has(groupName));
       const group = win?.groups.get(groupName);
       if (!win || !group) throw new Error(`swipeTo: no frame group ${groupName} is open`);
-      setGroupIndex(core, win, group, index);
+      if (group.swipeable) setGroupIndex(core, win, group, index);
     },
     get exited() {
       return core.exited;

@@ -170,7 +170,10 @@ export interface HeadlessPage {
   readonly bounce: boolean;
   /** The pull-to-refresh header is refreshing (pulled and not yet told `refreshDone`). */
   readonly refreshing: boolean;
-  /** A click on the first element matching the selector (throws when there is none). */
+  /**
+   * A click on the first element matching the selector (throws when there is none); a
+   * disabled control (or one inside it) gets nothing, as under a finger.
+   */
   tap(selector: string): void;
   /** Types text into a field and fires input and change. */
   type(selector: string, text: string): void;
@@ -299,7 +302,10 @@ export interface HeadlessShell {
   moduleCalls(module?: string): Extract<ShellLogEntry, { kind: 'module' }>[];
   /** Press the hardware back key (goes to the top window's own page, in a later task). */
   pressBack(): void;
-  /** The member swipes frame group `groupName` (in the topmost window having it) to `index`. */
+  /**
+   * The member swipes frame group `groupName` (in the topmost window having it) to `index`;
+   * nothing happens when the group does not allow swiping. Throws when no such group is open.
+   */
   swipeTo(groupName: string, index: number): void;
   readonly exited: boolean;
   /** Scripted answers and events of native modules. */
