@@ -66,7 +66,7 @@ export class ShellPage implements HeadlessPage {
     this.winName = spec.winName;
     this.frameName = spec.frameName;
     this.where = spec.frameName ? `${spec.winName}:${spec.frameName}` : spec.winName;
-    this.pageParam = structuredClone(spec.pageParam);
+    this.pageParam = JSON.parse(JSON.stringify(spec.pageParam)) as JsonRecord;
     this.bounce = spec.bounce;
     const virtualConsole = new VirtualConsole();
     virtualConsole.forwardTo(console, { jsdomErrors: 'none' });
@@ -115,7 +115,13 @@ export class ShellPage implements HeadlessPage {
   scrollToBottom(): void {
     this.assertUsable('scrollToBottom');
     const handlers = [...this.scrollBottomHandlers];
-    this.core.record({ kind: 'scroll', page: this.where, action: 'bottom', fired: handlers.length > 0 });
+    this.core.record({
+      kind: 'scroll',
+      page: this.where,
+      action: 'bottom',
+      fired: handlers.length > 0,
+      refreshing: this.refreshing,
+    });
     for (const handler of handlers) this.core.later(this, 0, handler);
   }
 
@@ -124,7 +130,13 @@ export class ShellPage implements HeadlessPage {
     const header = this.pullRefresh;
     const fired = header !== undefined && this.bounce && !this.refreshing;
     if (fired) this.refreshing = true;
-    this.core.record({ kind: 'scroll', page: this.where, action: 'pull', fired });
+    this.core.record({
+      kind: 'scroll',
+      page: this.where,
+      action: 'pull',
+      fired,
+      refreshing: this.refreshing,
+    });
     if (fired) this.core.later(this, 0, header.onRefresh);
   }
 

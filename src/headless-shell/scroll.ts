@@ -19,7 +19,7 @@ export function createScrollService(core: ShellCore, page: ShellPage): ScrollSer
     refreshDone() {
       const fired = page.refreshing;
       page.refreshing = false;
-      core.record({ kind: 'scroll', page: page.where, action: 'refreshDone', fired });
+      core.record({ kind: 'scroll', page: page.where, action: 'refreshDone', fired, refreshing: false });
     },
     onScrollToBottom(thresholdPx, cb) {
       page.scrollBottomHandlers.push(cb);

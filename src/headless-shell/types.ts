@@ -145,7 +145,16 @@ export type ShellLogEntry =
   | { kind: 'response'; at: number; page: string; tag: string; result: HttpResult }
   | { kind: 'spinner'; at: number; page: string; action: 'show' | 'close'; id: number }
   | { kind: 'module'; at: number; page: string; module: string; call: string; args: unknown }
-  | { kind: 'scroll'; at: number; page: string; action: 'pull' | 'bottom' | 'refreshDone'; fired: boolean }
+  | {
+      kind: 'scroll';
+      at: number;
+      page: string;
+      action: 'pull' | 'bottom' | 'refreshDone';
+      /** The page's handler was called (pull, bottom) or a refresh was ended (refreshDone). */
+      fired: boolean;
+      /** The pull-to-refresh header is refreshing after the action. */
+      refreshing: boolean;
+    }
   | { kind: 'backKey'; at: number; page: string }
   | { kind: 'keyboard.hide'; at: number; page: string }
   | { kind: 'statusBar'; at: number; style: string }
