@@ -58,7 +58,8 @@ export interface HttpContext {
 
 /**
  * Scripted server. Called at once when a page sends a request; a Promise is awaited by
- * `flush()` / `advance()`. A rejected Promise or a throw fails the test (rethrown there).
+ * `flush()` / `advance()` (so it must settle without the virtual clock: use `delayMs` for
+ * virtual delays). A rejected Promise or a throw fails the test (rethrown there).
  */
 export type HttpHandler = (req: HttpRequest, ctx: HttpContext) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
