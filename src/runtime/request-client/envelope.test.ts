@@ -21,6 +21,7 @@ describe('server envelope', () => {
       { kind: 'error', code: 2, body: '<h1>502</h1>' },
       { kind: 'transport', error: { statusCode: -2, msg: '<h1>502</h1>' } },
     ],
+    ['cancelled by the page', { kind: 'error', code: 3, body: '' }, { kind: 'cancelled' }],
     ['empty answer', { kind: 'empty' }, { kind: 'unusable' }],
     ['record without datas', json({ code: 200 }), { kind: 'unusable' }],
     ['answer that is not a record', json([1, 2]), { kind: 'unusable' }],

@@ -8,6 +8,8 @@ export const offlineText = '当前没有网络';
 /** What one completion means for the calling screen. */
 export type Outcome =
   | { kind: 'transport'; error: DefeatError & { statusCode: 0 | -2 } }
+  /** The page itself abandoned the request. */
+  | { kind: 'cancelled' }
   /** No usable answer: empty, not a record, or a record without `datas`. */
   | { kind: 'unusable' }
   /** The server refused for want of a valid session. */
@@ -24,6 +26,7 @@ const hasError = (error: Json | undefined): boolean =>
   error !== undefined && error !== null && error !== '' && error !== false && error !== 0;
 
 function transportOutcome(code: number, body: string): Outcome {
+  if (code === HttpErrorCode.cancelled) return { kind: 'cancelled' };
   if (code === HttpErrorCode.timeout)
     return { kind: 'transport', error: { statusCode: 0, msg: timeoutText } };
   if (code === HttpErrorCode.noConnection)

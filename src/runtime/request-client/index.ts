@@ -97,6 +97,8 @@ export function createRequestClient(ctx: RuntimeContext): RequestClient {
         if (options.defeat) options.defeat(outcome.error);
         else if (outcome.error.statusCode === 0) ctx.app.toast(outcome.error.msg);
         return;
+      case 'cancelled':
+        return;
       case 'unusable':
         ctx.app.toast(busyText);
         return;

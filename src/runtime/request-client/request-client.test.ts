@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpHandler } from '../../headless-shell';
 import type { FormField, HttpRequest, HttpResult, Json } from '../../platform';
 import { answer, entries, type OpenedPage, openPage, testSettings } from '../test-shell';
+import type { AjaxOptions } from '.';
 
 const orderDetail = `${testSettings.url}?act=order&op=orderDetail`;
 const session = { token: 'tok-1', username: 'amy' };
@@ -102,16 +103,34 @@ describe('sending', () => {
     expect(text).toMatchObject({ method: 'post', body: { kind: 'text', text: '{"raw":true}' } });
   });
 
-  it('passes further options to the shell unchanged, and cancels by tag', async () => {
+  it('passes further options to the shell unchanged', async () => {
     const { shell, app } = await open(() => 'hang');
-    const options = { url: orderDetail, charset: 'utf-8', extra: { report: false } };
-    const tag = app.post(options);
+    app.post({ url: orderDetail, charset: 'utf-8', extra: { report: false } } as AjaxOptions);
     expect(shell.requests()[0]?.extra).toEqual({ report: false, charset: 'utf-8' });
+  });
+
+  it('cancels by tag: the busy indicator closes and only callBack runs, without a toast', async () => {
+    const { shell, app } = await open(() => 'hang');
+    const calls: string[] = [];
+    const record = (name: string) => () => calls.push(name);
+    const tag = app.post({
+      url: orderDetail,
+      cover: true,
+      callBack: record('callBack'),
+      defeat: record('defeat'),
+    });
     app.cancelAjax('');
     app.cancelAjax();
+    await shell.flush();
     expect(shell.pendingRequests()).toHaveLength(1);
     app.cancelAjax(tag || undefined);
-    expect(shell.pendingRequests()).toHaveLength(0);
+    await shell.flush();
+    expect([shell.pendingRequests().length, shell.spinners().length, calls, shell.toasts()]).toEqual([
+      0,
+      0,
+      ['callBack'],
+      [],
+    ]);
   });
 });
 
