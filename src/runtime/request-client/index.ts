@@ -1,10 +1,10 @@
-import type { FormField, HttpBody, HttpRequest, HttpResult, Json } from '../../platform';
+import type { HttpResult } from '../../platform';
 import type { RuntimeContext } from '../context';
 import { sessionKey, tokenOf } from '../session-record';
-import { busyText, rawAnswer, readOutcome } from './envelope';
-import { encodeFormFields } from './form-encoder';
-import { appendQuery } from './get-address';
-import { type AjaxOptions, type FormRecord, knownOptionKeys, type RequestMethod } from './options';
+import { buildHttpRequest, isGetMethod } from './build-request';
+import { reportOutcome } from './completion';
+import { rawAnswer, readOutcome } from './envelope';
+import type { AjaxOptions, RequestMethod } from './options';
 
 export type {
   AjaxOptions,
@@ -16,15 +16,14 @@ export type {
 } from './options';
 
 const missingUrlText = '缺少url参数';
-const sessionExpiredText = '登录已过期或账号可能在另一台手机登录';
-const signInDelayMs = 1200;
-const defaultTimeoutSec = 10;
+const tokenInAddressText = '参数错误';
 const uploadTimeoutSec = 20;
 
 export interface RequestClient {
   /**
    * Sends one request and returns its tag; with `withToken` and no stored session nothing is
-   * sent, sign-in starts and the answer is false.
+   * sent, sign-in starts and the answer is false. The token never goes into a GET address:
+   * asking for it on a GET raises "参数错误".
    */
   ajax(options: AjaxOptions, withToken?: boolean): string | false;
   /** `ajax` with method "post" unless the options name another. */
@@ -37,50 +36,11 @@ export interface RequestClient {
   cancelAjax(tag?: string): void;
 }
 
-function passThrough(options: AjaxOptions): Record<string, Json> | undefined {
-  const extra: Record<string, Json> = { ...options.extra };
-  for (const [key, value] of Object.entries(options)) {
-    if (knownOptionKeys.has(key) || value === undefined || typeof value === 'function') continue;
-    extra[key] = value as Json;
-  }
-  return Object.keys(extra).length > 0 ? extra : undefined;
-}
-
-function uploadFiles(files: AjaxOptions['files']): { field: string; path: string }[] {
-  return Object.entries(files ?? {}).map(([field, path]) => ({ field, path }));
-}
-
 export function createRequestClient(ctx: RuntimeContext): RequestClient {
   const { host } = ctx;
   let requestCounter = 0;
+  // The busy indicator closes when the last covered request of the page completes.
   let coveredOutstanding = 0;
-
-  const buildRequest = (
-    options: AjaxOptions,
-    method: RequestMethod,
-    tag: string,
-    token?: string,
-  ): HttpRequest => {
-    const timeoutSec = typeof options.timeout === 'number' ? options.timeout : defaultTimeoutSec;
-    const extra = passThrough(options);
-    const base = { url: options.url, timeoutSec, tag, ...(extra ? { extra } : {}) };
-    if (method === 'text') {
-      const text = typeof options.data === 'string' ? options.data : '';
-      return { ...base, method: 'post', body: { kind: 'text', text } };
-    }
-    const callerFields: FormRecord = typeof options.data === 'string' ? {} : (options.data ?? {});
-    const fields: FormField[] = encodeFormFields({
-      ...(token === undefined ? {} : { token }),
-      ...callerFields,
-      appid: ctx.app.config.appId,
-    });
-    if (method === 'post') return { ...base, method: 'post', body: { kind: 'form', fields } };
-    if (method === 'file') {
-      const body: HttpBody = { kind: 'multipart', fields, files: uploadFiles(options.files) };
-      return { ...base, method: 'post', body };
-    }
-    return { ...base, method: 'get', url: appendQuery(options.url, fields) };
-  };
 
   const complete = (options: AjaxOptions, covered: boolean, result: HttpResult): void => {
     if (covered) {
@@ -90,32 +50,7 @@ export function createRequestClient(ctx: RuntimeContext): RequestClient {
     if (result.kind === 'error')
       options.callBack?.(rawAnswer(result), { code: result.code, body: result.body });
     else options.callBack?.(rawAnswer(result));
-    const outcome = readOutcome(result);
-    switch (outcome.kind) {
-      case 'transport':
-        if (outcome.error.statusCode === -2) ctx.app.toast(busyText);
-        if (options.defeat) options.defeat(outcome.error);
-        else if (outcome.error.statusCode === 0) ctx.app.toast(outcome.error.msg);
-        return;
-      case 'cancelled':
-        return;
-      case 'unusable':
-        ctx.app.toast(busyText);
-        return;
-      case 'sessionRefused': {
-        const signedIn = ctx.app.checkLogin(false) !== false;
-        ctx.app.toast(signedIn ? sessionExpiredText : outcome.message);
-        host.timers.setTimeout(() => ctx.app.toLogin(signedIn), signInDelayMs);
-        return;
-      }
-      case 'refused':
-        if (options.defeat) options.defeat({ statusCode: -1, msg: outcome.datas });
-        else ctx.app.toast(outcome.message);
-        return;
-      case 'success':
-        options.success?.(outcome.datas);
-        return;
-    }
+    reportOutcome(ctx.app, host, options, readOutcome(result));
   };
 
   const ajax = (
@@ -124,6 +59,8 @@ export function createRequestClient(ctx: RuntimeContext): RequestClient {
     defaultMethod: RequestMethod = 'get',
   ): string | false => {
     if (!options?.url) throw new Error(missingUrlText);
+    const method = options.method ?? defaultMethod;
+    if (withToken === true && isGetMethod(method)) throw new Error(tokenInAddressText);
     requestCounter += 1;
     const tag = typeof options.tag === 'string' && options.tag !== '' ? options.tag : `ajax${requestCounter}`;
     let token: string | undefined;
@@ -134,13 +71,12 @@ export function createRequestClient(ctx: RuntimeContext): RequestClient {
         return false;
       }
     }
-    const method = options.method ?? defaultMethod;
     const covered = Boolean(options.cover);
     if (covered) {
       coveredOutstanding += 1;
       ctx.app.loading();
     }
-    const request = buildRequest(options, method, tag, token);
+    const request = buildHttpRequest(options, { method, tag, appId: ctx.app.config.appId, token });
     host.http.request(request, (result) => complete(options, covered, result));
     return tag;
   };

@@ -74,6 +74,13 @@ describe('sending', () => {
     expect(shell.requests()[0]?.body).toBeUndefined();
   });
 
+  it('never puts the session token into a GET address', async () => {
+    const { shell, app } = await open(undefined, true);
+    expect(() => app.get({ url: orderDetail }, true)).toThrow('参数错误');
+    expect(() => app.ajax({ url: orderDetail }, true)).toThrow('参数错误');
+    expect(shell.requests()).toEqual([]);
+  });
+
   it('escapes GET values that would change the query', async () => {
     const { shell, app } = await open();
     app.ajax({ url: orderDetail, data: { q: 'a&b' } });
