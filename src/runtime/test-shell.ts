@@ -31,7 +31,7 @@ export interface OpenedPage {
 }
 
 /**
- * Starts a shell whose window `root`… or any window named `win` holds one test page with
+ * Starts a shell whose window `win` (default `root`) holds one test page with
  * the given markup, and waits for it to be ready.
  */
 export async function openPage(
