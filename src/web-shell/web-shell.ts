@@ -1,4 +1,4 @@
-import type { OpenWindowRequest, PageHost, StatusBarStyle } from '../platform';
+import type { JsonRecord, OpenWindowRequest, PageHost, StatusBarStyle } from '../platform';
 import { type PageRealmKit, type RealmWindow, SHELL_BRIDGE_KEY, type ShellBridge } from './bridge';
 import { DialogLayer } from './dialogs/dialog-layer';
 import { ToastPresenter } from './dialogs/toast-presenter';
@@ -25,8 +25,9 @@ export interface WebShellOptions {
   pageDocument: URL;
   build: BuildSettings;
   appVersion: string;
-  /** The page window `root` opens on at start. */
+  /** The page window `root` opens on at start (default `index`), and its page parameters. */
   startPage?: string;
+  startParam?: JsonRecord;
 }
 
 export interface WebShell {
@@ -51,7 +52,7 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): WebSh
   const startPage = options.startPage ?? 'index';
   let exited = false;
 
-  const openRoot = () => stack.open({ name: 'root', page: startPage, pageParam: {} });
+  const openRoot = () => stack.open({ name: 'root', page: startPage, pageParam: options.startParam ?? {} });
 
   const pressBack = () => {
     if (exited || dialogs.dismissCurrent()) return;

@@ -1,0 +1,48 @@
+import type { Json, JsonRecord, OpenFrameRequest, OpenWindowRequest } from '../../../src/platform';
+
+/** Key of the journal every probe page writes into the shared store. */
+export const JOURNAL_KEY = 'contract.journal';
+/** Property of a probe page's window under which the drivers find its command runner. */
+export const PROBE_KEY = '__contractProbe';
+/** The one test page of the contract suite. */
+export const PROBE_PAGE = 'probe';
+
+/** What a probe page noted: where it runs (`win` or `win:frame`) and what happened. */
+export interface JournalEntry {
+  at: string;
+  what: string;
+  data?: Json;
+}
+
+/** Things a driver can make a probe page do, all in one task of that page, in order. */
+export type ProbeCommand =
+  | { op: 'openWindow'; req: OpenWindowRequest }
+  | { op: 'openFrame'; req: OpenFrameRequest }
+  | { op: 'closeWindow'; name?: string }
+  | { op: 'fire'; event: string; win?: string; frame?: string; param: JsonRecord }
+  | { op: 'listenBus'; event: string }
+  | { op: 'listenBroadcast'; name: string }
+  | { op: 'broadcast'; name: string; value?: Json }
+  | { op: 'timer'; ms: number; label: string };
+
+/**
+ * Page parameters of a probe page: a label, the commands it runs while its script runs
+ * (`onLoad`) and those it runs in its ready functions (`onReady`).
+ */
+export function probeParams(
+  label: string,
+  onReady: ProbeCommand[] = [],
+  onLoad: ProbeCommand[] = [],
+): JsonRecord {
+  return { label, onReady, onLoad } as unknown as JsonRecord;
+}
+
+/** A probe page opened as a window. */
+export function probeWindow(name: string, params: JsonRecord): OpenWindowRequest {
+  return { name, page: PROBE_PAGE, pageParam: params, animation: { kind: 'none' } };
+}
+
+/** A probe page opened as a frame filling the rest of the window below a 44 px header. */
+export function probeFrame(name: string, params: JsonRecord): OpenFrameRequest {
+  return { name, page: PROBE_PAGE, rect: { x: 0, y: 44, w: 'auto', h: 'auto' }, pageParam: params };
+}

@@ -1,0 +1,139 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../server/test-support/test-server';
+import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
+import { launchChromium, openPhonePage, PHONE_VIEWPORT } from './support/chromium';
+
+const dist = resolve(import.meta.dirname, '..', 'dist');
+const tabLabels = ['团购馆', '活动', '达人', '我的'];
+
+let server: TestServer;
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  if (!existsSync(resolve(dist, 'index.html'))) throw new Error('dist/ is missing: run npm run build first');
+  server = await startTestServer({ staticDir: dist });
+  browser = await launchChromium();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function phone(): Promise<Page> {
+  const opened = await openPhonePage(browser);
+  context = opened.context;
+  return opened.page;
+}
+
+/** The page of a window (`frame` "" for the window's own page) or of one of its frames. */
+const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
+  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
+
+const welcomeGroup = (page: Page) => page.locator('.cv-group[data-group="welcomeFrames"]');
+const mainWindow = (page: Page) => page.locator('.cv-window[data-win="main"]');
+const storedValue = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(name), `${STORE_PREFIX}${key}`);
+
+/** A finger drag from right to left across the middle of the screen. */
+async function swipeLeft(page: Page): Promise<void> {
+  const y = PHONE_VIEWPORT.height / 2;
+  await page.mouse.move(PHONE_VIEWPORT.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(40, y + 4, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Left edge of a welcome frame's cell on the screen: 0 when it is the one shown. */
+const cellLeft = async (page: Page, frame: string): Promise<number> =>
+  Math.round((await page.locator(`.cv-group-cell[data-frame="${frame}"]`).boundingBox())?.x ?? Number.NaN);
+
+async function expectActiveTab(page: Page, label: string): Promise<void> {
+  const main = pageIn(page, 'main');
+  await expect.poll(() => main.locator('.tab.active').textContent()).toContain(label);
+  const frame = ['home', 'activity', 'expert', 'my'][tabLabels.indexOf(label)] ?? '';
+  await expect.poll(() => pageIn(page, 'main', frame).locator('.hd').textContent()).toContain(label);
+  await expect.poll(() => page.locator(`.cv-frame[data-frame="${frame}"]`).isVisible()).toBe(true);
+}
+
+describe('launch in the browser', () => {
+  it('a fresh browser swipes through the welcome pages, taps in, and switches tabs; a reload skips them', async () => {
+    const page = await phone();
+    await page.goto(`${server.base}/`);
+
+    await expect.poll(() => welcomeGroup(page).isVisible()).toBe(true);
+    await expect.poll(() => storedValue(page, 'welcomeShowed')).toBe('str-true');
+    await expect.poll(() => pageIn(page, 'root', 'welcome_frame_1').locator('.welcome').count()).toBe(1);
+    expect(await cellLeft(page, 'welcome_frame_1')).toBe(0);
+    expect(await mainWindow(page).count()).toBe(0);
+
+    await swipeLeft(page);
+    await expect.poll(() => cellLeft(page, 'welcome_frame_2')).toBe(0);
+    await swipeLeft(page);
+    await expect.poll(() => cellLeft(page, 'welcome_frame_ed')).toBe(0);
+    expect(await mainWindow(page).count()).toBe(0);
+
+    await page.mouse.click(PHONE_VIEWPORT.width / 2, PHONE_VIEWPORT.height * 0.8);
+    await expect.poll(() => mainWindow(page).isVisible()).toBe(true);
+    await expect.poll(() => welcomeGroup(page).isVisible()).toBe(false);
+    const main = pageIn(page, 'main');
+    expect(await main.locator('.tab').allTextContents()).toEqual(
+      tabLabels.map((label) => expect.stringContaining(label)),
+    );
+    await expectActiveTab(page, '团购馆');
+
+    await main.locator('.tab', { hasText: '达人' }).click();
+    await expectActiveTab(page, '达人');
+    await page.waitForTimeout(700);
+    await main.locator('.tab', { hasText: '我的' }).click();
+    await expectActiveTab(page, '我的');
+    await page.waitForTimeout(700);
+    await main.locator('.tab', { hasText: '达人' }).click();
+    await expectActiveTab(page, '达人');
+    expect(await page.locator('.cv-frame[data-frame="my"]').isVisible()).toBe(false);
+
+    await page.reload();
+    await expect.poll(() => mainWindow(page).isVisible()).toBe(true);
+    expect(await welcomeGroup(page).count()).toBe(0);
+    await expectActiveTab(page, '团购馆');
+  });
+
+  it('a stored session makes the unread request and stores the count', async () => {
+    const answer = await server.post('login', null, {
+      mobile: '13800000000',
+      password: 'corvana123',
+      login_type: '1',
+    });
+    const session = (answer.json as { datas: { token: string } }).datas;
+    const page = await phone();
+    await page.goto(`${server.base}/favicon.svg`);
+    await page.evaluate(
+      ([prefix, user]) => {
+        localStorage.setItem(`${prefix}welcomeShowed`, 'str-true');
+        localStorage.setItem(`${prefix}user`, `obj-${user}`);
+      },
+      [STORE_PREFIX, JSON.stringify(session)],
+    );
+
+    const unread = page.waitForRequest((request) => request.url().includes('act=message&op=checkMessage'));
+    await page.goto(`${server.base}/`);
+    const request = await unread;
+
+    const fields = new URLSearchParams(request.postData() ?? '');
+    expect(request.method()).toBe('POST');
+    expect(fields.get('token')).toBe(session.token);
+    expect(fields.get('appid')).toBe('17');
+    await expect
+      .poll(async () => JSON.parse((await storedValue(page, 'user'))?.replace(/^obj-/, '') ?? 'null'))
+      .toMatchObject({ token: session.token, msgNum: 3 });
+  });
+});
