@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO } from '../server/config/options';
 import { startTestServer, type TestServer } from '../server/test-support/test-server';
 import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
 import { launchChromium, openPhonePage, PHONE_VIEWPORT } from './support/chromium';
@@ -29,10 +30,24 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function phone(): Promise<Page> {
-  const opened = await openPhonePage(browser);
-  context = opened.context;
-  return opened.page;
+/** A fresh phone; `stored` puts values into the app's store (as the runtime encodes them) before it starts. */
+async function phone(stored?: Record<string, string>): Promise<Page> {
+  if (!stored) {
+    const opened = await openPhonePage(browser);
+    context = opened.context;
+    return opened.page;
+  }
+  const localStorage = Object.entries(stored).map(([key, value]) => ({
+    name: `${STORE_PREFIX}${key}`,
+    value,
+  }));
+  context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    storageState: { cookies: [], origins: [{ origin: server.base, localStorage }] },
+  });
+  return context.newPage();
 }
 
 /** The page of a window (`frame` "" for the window's own page) or of one of its frames. */
@@ -108,21 +123,10 @@ describe('launch in the browser', () => {
   });
 
   it('a stored session makes the unread request and stores the count', async () => {
-    const answer = await server.post('login', null, {
-      mobile: '13800000000',
-      password: 'corvana123',
-      login_type: '1',
-    });
+    const { mobile, password } = DEFAULT_DEMO;
+    const answer = await server.post('login', null, { mobile, password, login_type: '1' });
     const session = (answer.json as { datas: { token: string } }).datas;
-    const page = await phone();
-    await page.goto(`${server.base}/favicon.svg`);
-    await page.evaluate(
-      ([prefix, user]) => {
-        localStorage.setItem(`${prefix}welcomeShowed`, 'str-true');
-        localStorage.setItem(`${prefix}user`, `obj-${user}`);
-      },
-      [STORE_PREFIX, JSON.stringify(session)],
-    );
+    const page = await phone({ welcomeShowed: 'str-true', user: `obj-${JSON.stringify(session)}` });
 
     const unread = page.waitForRequest((request) => request.url().includes('act=message&op=checkMessage'));
     await page.goto(`${server.base}/`);
