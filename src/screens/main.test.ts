@@ -115,6 +115,31 @@ describe('start', () => {
   });
 });
 
+describe('headers of the tab pages', () => {
+  it.each([
+    { env: { systemType: 'android', systemVersion: '4.4.2' }, padding: '25px' },
+    {
+      env: { systemType: 'ios', systemVersion: '9.3', fullScreen: false, iosStatusBarAppearance: true },
+      padding: '20px',
+    },
+    { env: { systemType: 'other', systemVersion: '' }, padding: '' },
+  ] as const)('are padded for the status bar on $env.systemType', async ({ env, padding }) => {
+    shell = createHeadlessShell({ boot: createPageBoot((page) => screens[page]), env });
+    shell.start('blank');
+    shell.openWindow({ name: 'main', page: 'main' });
+    await shell.advance(640);
+    for (const index of [1, 2, 3]) {
+      tapTab(shell, index);
+      await shell.advance(640);
+    }
+
+    const paddings = tabFrames.map(
+      (frame) => shell?.page('main', frame)?.document.querySelector<HTMLElement>('.hd')?.style.paddingTop,
+    );
+    expect(paddings).toEqual(tabFrames.map(() => padding));
+  });
+});
+
 describe('tab taps', () => {
   it('a first opening locks the bar for 640 ms; opened tabs switch at once', async () => {
     const s = await openMain();
@@ -219,6 +244,7 @@ describe('changePage', () => {
       value: { isReady: { fire: 'refresh' } },
       opens: ['my'],
     },
+    { name: 'opened, isReady without an event name', index: 0, value: { isReady: { param: {} } }, opens: [] },
   ])('$name: the tab is still selected, with no event', async ({ index, value, opens }) => {
     const s = await openMain();
 
@@ -231,6 +257,20 @@ describe('changePage', () => {
     expect(sentToTabs(s)).toEqual([]);
     expect(s.page('main')?.document.querySelector('.app-cover')).toBeNull();
   });
+
+  it.each<JsonRecord>([{ index: 4 }, { index: -1 }, { index: 'two' }, {}])(
+    'a request for no tab (%j) changes nothing',
+    async (value) => {
+      const s = await openMain();
+
+      fireAtMain(s, 'changePage', value);
+      await s.advance(600);
+
+      expect(mainSwitches(s)).toEqual([]);
+      expect(shownTabs(s)).toEqual(['home']);
+      expect(s.page('main')?.document.querySelector('.app-cover')).toBeNull();
+    },
+  );
 
   it('a second request during the hand-over is dropped; a later one is served', async () => {
     const s = await openMain();
