@@ -37,9 +37,20 @@ export const headerSheet = `
   justify-content: center;
   color: ${colors.text};
 }
+.hd .hd-right { padding: 0 8px; font-size: 15px; }
 .hd .hd-left { left: 4px; }
 .hd .hd-right { right: 4px; }
+.hd .go-back { width: ${sizes.headerHeight}px; height: ${sizes.headerHeight}px; display: flex; align-items: center; justify-content: center; }
+.hd .go-back svg { width: 22px; height: 22px; fill: none; stroke: currentColor; stroke-width: 2; stroke-linecap: round; stroke-linejoin: round; }
+.hd .go-back:active { opacity: 0.5; }
 `;
+
+/** The header's back control: the runtime makes every `go-back` element close the window. */
+export function backButton(): TemplateResult {
+  return html`<button class="go-back" aria-label="返回">
+    <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15 4.5 7.5 12l7.5 7.5"></path></svg>
+  </button>`;
+}
 
 /** A header with its title; `left` and `right` fill the corner slots when given. */
 export function header(
