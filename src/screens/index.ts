@@ -4,7 +4,7 @@ import { startHomeCall, welcomeGroupName } from './welcome/launch-names';
 
 const restartDelayMs = 600;
 
-const welcomeGroup: OpenFrameGroupRequest = {
+const welcomeGroup = (): OpenFrameGroupRequest => ({
   name: welcomeGroupName,
   rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
   background: '#fff',
@@ -15,7 +15,7 @@ const welcomeGroup: OpenFrameGroupRequest = {
     { name: 'welcome_frame_2', page: 'welcome/welcome_frame_2', backgroundImage: 'welcome/2.png' },
     { name: 'welcome_frame_ed', page: 'welcome/welcome_frame_ed', backgroundImage: 'welcome/ed.png' },
   ].map((frame) => ({ ...frame, bounce: false, verticalScrollBar: false })),
-};
+});
 
 /** Drops stale launch data: `repeatPage`, `countryMsg`, and the category cache of `cache`. */
 function cleanStoredFlags(app: App): void {
@@ -46,7 +46,7 @@ export default function index(app: App): void {
       startHome(app);
       return;
     }
-    app.host.frameGroups.open(welcomeGroup, (shown) => {
+    app.host.frameGroups.open(welcomeGroup(), (shown) => {
       if (shown === 0) app.setStorage('welcomeShowed', true);
     });
   };
