@@ -8,8 +8,22 @@ import { JOURNAL_KEY, type JournalEntry, PROBE_KEY, type ProbeCommand, probePara
 const UNTIL_LIMIT_MS = 10_000;
 const UNTIL_STEP_MS = 25;
 
+export interface BrowserDriver extends ContractDriver {
+  /** The phone page the shell runs in (after `start`). */
+  readonly page: Page;
+}
+
+export interface BrowserDriverOptions {
+  /** A user agent other than Chromium's own (to look like a phone). */
+  userAgent?: string;
+}
+
 /** The contract driver of the web shell: the contract build in Chromium, in real time. */
-export function createBrowserDriver(browser: Browser, baseUrl: string): ContractDriver {
+export function createBrowserDriver(
+  browser: Browser,
+  baseUrl: string,
+  options: BrowserDriverOptions = {},
+): BrowserDriver {
   let context: BrowserContext | undefined;
   let page: Page | undefined;
   const current = (): Page => {
@@ -22,8 +36,11 @@ export function createBrowserDriver(browser: Browser, baseUrl: string): Contract
   };
 
   return {
+    get page() {
+      return current();
+    },
     async start(onReady = []) {
-      ({ context, page } = await openPhonePage(browser));
+      ({ context, page } = await openPhonePage(browser, options.userAgent));
       await recordToasts(page);
       const url = new URL(baseUrl);
       url.searchParams.set('root', JSON.stringify(probeParams('root', onReady)));

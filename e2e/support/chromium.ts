@@ -43,11 +43,15 @@ export function launchChromium(): Promise<Browser> {
 export const PHONE_VIEWPORT = { width: 375, height: 667 };
 
 /** A fresh context (its own storage) with one page at the phone's size. */
-export async function openPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPhonePage(
+  browser: Browser,
+  userAgent?: string,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    ...(userAgent ? { userAgent } : {}),
   });
   const page = await context.newPage();
   return { context, page };

@@ -1,4 +1,4 @@
-import type { Json } from '../../../src/platform';
+import { type Json, PlatformError } from '../../../src/platform';
 import type { App } from '../../../src/runtime/app';
 import { JOURNAL_KEY, type JournalEntry, PROBE_KEY, type ProbeCommand } from './protocol';
 
@@ -19,6 +19,8 @@ export default function probePage(app: App): void {
     host.store.set(JOURNAL_KEY, JSON.stringify(journal));
   };
 
+  const spinners: number[] = [];
+  const picked: string[] = [];
   const run = (command: ProbeCommand): void => {
     switch (command.op) {
       case 'openWindow':
@@ -29,6 +31,12 @@ export default function probePage(app: App): void {
         break;
       case 'closeWindow':
         app.closeWin(command.name);
+        break;
+      case 'closeAbove':
+        host.windows.closeAbove(command.name);
+        break;
+      case 'setWindowHidden':
+        host.windows.setHidden(command.name, command.hidden);
         break;
       case 'fire':
         app.fire({ event: command.event, win: command.win, frame: command.frame, param: command.param });
@@ -46,6 +54,117 @@ export default function probePage(app: App): void {
         break;
       case 'timer':
         host.timers.setTimeout(() => note(`timer:${command.label}`), command.ms);
+        break;
+      case 'closeFrame':
+        host.frames.close(command.name);
+        break;
+      case 'setFrameHidden':
+        host.frames.setHidden(command.name, command.hidden, command.animation);
+        break;
+      case 'openGroup':
+        host.frameGroups.open(command.req, (index) => note('group:shown', index));
+        break;
+      case 'setGroupHidden':
+        host.frameGroups.setHidden(command.name, command.hidden);
+        break;
+      case 'setGroupIndex':
+        host.frameGroups.setIndex(command.name, command.index);
+        break;
+      case 'alert':
+        host.dialogs.alert(command.req, (button) => note('alert', button));
+        break;
+      case 'confirm':
+        host.dialogs.confirm(command.req, (button) => note('confirm', button));
+        break;
+      case 'prompt':
+        host.dialogs.prompt(command.req, (result) => note('prompt', { ...result }));
+        break;
+      case 'actionSheet':
+        host.dialogs.actionSheet(command.req, (button) => {
+          note('actionSheet', button);
+          if (button <= command.req.buttons.length) runAll(command.then ?? []);
+        });
+        break;
+      case 'datePicker':
+        host.dialogs.datePicker(command.req, (result) => note('datePicker', result && { ...result }));
+        break;
+      case 'toast':
+        host.dialogs.toast(command.req);
+        break;
+      case 'spinner':
+        host.modules.spinner.show(command.req, (id) => {
+          spinners.push(id);
+          note('spinner', id);
+        });
+        break;
+      case 'closeSpinners':
+        for (const id of spinners.splice(0)) host.modules.spinner.close(id);
+        break;
+      case 'http':
+        host.http.request(command.req, (result) =>
+          note(`http:${command.req.tag}`, result as unknown as Json),
+        );
+        break;
+      case 'cancelHttp':
+        host.http.cancel(command.tag);
+        break;
+      case 'pickPicture':
+        host.media.pickPicture(command.req, (path) => {
+          picked.push(path);
+          note('picked', path);
+        });
+        break;
+      case 'upload': {
+        const path = picked.at(-1) ?? 'blob:none';
+        const req = { method: 'post', url: command.url, timeoutSec: 10, tag: 'upload' } as const;
+        host.http.request(
+          {
+            ...req,
+            body: {
+              kind: 'multipart',
+              fields: [['kind', 'avatar']],
+              files: [{ field: command.field, path }],
+            },
+          },
+          (result) => note('http:upload', result as unknown as Json),
+        );
+        break;
+      }
+      case 'statusBar':
+        host.system.setStatusBarStyle(command.style);
+        break;
+      case 'onBackKey':
+        host.system.onBackKey(() => note('backKey'));
+        break;
+      case 'exitApp':
+        host.system.exitApp();
+        break;
+      case 'describe':
+        note('described', {
+          winWidth: host.page.winWidth,
+          winHeight: host.page.winHeight,
+          frameWidth: host.page.frameWidth,
+          frameHeight: host.page.frameHeight,
+          settings: { ...host.settings },
+          systemType: host.env.systemType,
+          drawsUnderStatusBar: host.env.drawsUnderStatusBar,
+          resource: host.page.resourceUrl('welcome/1.png'),
+        });
+        break;
+      case 'module':
+        try {
+          Reflect.apply(
+            Reflect.get(Reflect.get(host.modules, command.name) as object, command.call) as () => void,
+            undefined,
+            [],
+          );
+          note('module:ok');
+        } catch (error) {
+          note('module:error', {
+            name: error instanceof Error ? error.name : '',
+            platform: error instanceof PlatformError,
+          });
+        }
         break;
     }
   };

@@ -1,4 +1,19 @@
-import type { Json, JsonRecord, OpenFrameRequest, OpenWindowRequest } from '../../../src/platform';
+import type {
+  ActionSheetRequest,
+  AlertRequest,
+  Animation,
+  DatePickerRequest,
+  HttpRequest,
+  Json,
+  JsonRecord,
+  OpenFrameGroupRequest,
+  OpenFrameRequest,
+  OpenWindowRequest,
+  PickPictureRequest,
+  SpinnerRequest,
+  StatusBarStyle,
+  ToastRequest,
+} from '../../../src/platform';
 
 /** Key of the journal every probe page writes into the shared store. */
 export const JOURNAL_KEY = 'contract.journal';
@@ -19,11 +34,36 @@ export type ProbeCommand =
   | { op: 'openWindow'; req: OpenWindowRequest }
   | { op: 'openFrame'; req: OpenFrameRequest }
   | { op: 'closeWindow'; name?: string }
+  | { op: 'closeAbove'; name: string }
+  | { op: 'setWindowHidden'; name: string; hidden: boolean }
   | { op: 'fire'; event: string; win?: string; frame?: string; param: JsonRecord }
   | { op: 'listenBus'; event: string }
   | { op: 'listenBroadcast'; name: string }
   | { op: 'broadcast'; name: string; value?: Json }
-  | { op: 'timer'; ms: number; label: string };
+  | { op: 'timer'; ms: number; label: string }
+  | { op: 'closeFrame'; name: string }
+  | { op: 'setFrameHidden'; name: string; hidden: boolean; animation?: Animation }
+  | { op: 'openGroup'; req: OpenFrameGroupRequest }
+  | { op: 'setGroupHidden'; name: string; hidden: boolean }
+  | { op: 'setGroupIndex'; name: string; index: number }
+  | { op: 'alert'; req: AlertRequest }
+  | { op: 'confirm'; req: AlertRequest }
+  | { op: 'prompt'; req: AlertRequest & { text: string } }
+  /** `then` runs when the member chose a button (as a tap would start it). */
+  | { op: 'actionSheet'; req: ActionSheetRequest; then?: ProbeCommand[] }
+  | { op: 'datePicker'; req: DatePickerRequest }
+  | { op: 'toast'; req: ToastRequest }
+  | { op: 'spinner'; req: SpinnerRequest }
+  | { op: 'closeSpinners' }
+  | { op: 'http'; req: HttpRequest }
+  | { op: 'cancelHttp'; tag: string }
+  | { op: 'pickPicture'; req: PickPictureRequest }
+  | { op: 'upload'; url: string; field: string }
+  | { op: 'statusBar'; style: StatusBarStyle }
+  | { op: 'onBackKey' }
+  | { op: 'exitApp' }
+  | { op: 'describe' }
+  | { op: 'module'; name: string; call: string };
 
 /**
  * Page parameters of a probe page: a label, the commands it runs while its script runs
