@@ -136,6 +136,9 @@ export default function probePage(app: App): void {
       case 'onBackKey':
         host.system.onBackKey(() => note('backKey'));
         break;
+      case 'holdBack':
+        app.resetGoBack(() => false);
+        break;
       case 'exitApp':
         host.system.exitApp();
         break;

@@ -61,6 +61,8 @@ export type ProbeCommand =
   | { op: 'upload'; url: string; field: string }
   | { op: 'statusBar'; style: StatusBarStyle }
   | { op: 'onBackKey' }
+  /** A back guard that keeps the window open. */
+  | { op: 'holdBack' }
   | { op: 'exitApp' }
   | { op: 'describe' }
   | { op: 'module'; name: string; call: string };
