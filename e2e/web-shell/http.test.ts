@@ -102,7 +102,7 @@ describe('web shell HTTP', () => {
       {
         op: 'actionSheet',
         req: { cancelTitle: '取消', buttons: ['拍照', '手机中选择'] },
-        then: [
+        afterChoice: [
           {
             op: 'pickPicture',
             req: {

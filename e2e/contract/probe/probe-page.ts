@@ -82,7 +82,7 @@ export default function probePage(app: App): void {
       case 'actionSheet':
         host.dialogs.actionSheet(command.req, (button) => {
           note('actionSheet', button);
-          if (button <= command.req.buttons.length) runAll(command.then ?? []);
+          if (button <= command.req.buttons.length) runAll(command.afterChoice ?? []);
         });
         break;
       case 'datePicker':

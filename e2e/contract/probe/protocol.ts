@@ -49,8 +49,8 @@ export type ProbeCommand =
   | { op: 'alert'; req: AlertRequest }
   | { op: 'confirm'; req: AlertRequest }
   | { op: 'prompt'; req: AlertRequest & { text: string } }
-  /** `then` runs when the member chose a button (as a tap would start it). */
-  | { op: 'actionSheet'; req: ActionSheetRequest; then?: ProbeCommand[] }
+  /** `afterChoice` runs when the member chose a button (as a tap would start it). */
+  | { op: 'actionSheet'; req: ActionSheetRequest; afterChoice?: ProbeCommand[] }
   | { op: 'datePicker'; req: DatePickerRequest }
   | { op: 'toast'; req: ToastRequest }
   | { op: 'spinner'; req: SpinnerRequest }
