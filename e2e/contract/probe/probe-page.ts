@@ -175,6 +175,11 @@ export default function probePage(app: App): void {
     for (const command of commands) run(command);
   };
 
+  /** A time comparable across the pages of one browser (ms). */
+  const stamp = (): number => {
+    const perf = host.page.document.defaultView?.performance;
+    return perf ? perf.timeOrigin + perf.now() : host.timers.now();
+  };
   const { pageParam } = host.page;
   note('loaded', { label: pageParam.label ?? null });
   const view = host.page.document.defaultView;
@@ -182,7 +187,7 @@ export default function probePage(app: App): void {
   if (isCommandList(pageParam.onLoad)) runAll(pageParam.onLoad);
   app.ready(() => note('ready-1'));
   app.ready(() => {
-    note('ready-2');
+    note('ready-2', { t: stamp() });
     if (isCommandList(pageParam.onReady)) runAll(pageParam.onReady);
   });
 }
