@@ -4,37 +4,43 @@ import { defineConfig } from 'vite';
 
 const root = import.meta.dirname;
 
-/** Client settings of an uncommitted settings file (`settings.json`, or CORVANA_SETTINGS). */
-function settingsFileClient(): Record<string, string> {
+type Json = Record<string, unknown>;
+
+const asRecord = (value: unknown): Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+
+/**
+ * The client's deployment settings from the uncommitted settings file (`CORVANA_SETTINGS`,
+ * default `settings.json`): `appId` at its top (shared with the server), the addresses
+ * under `client`. The environment (`VITE_CORVANA_*`, or `CORVANA_APP_ID`) wins.
+ */
+function clientSettings(): Record<string, string> {
   const file = resolve(root, process.env.CORVANA_SETTINGS ?? 'settings.json');
-  if (!existsSync(file)) return {};
-  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  const client = typeof parsed === 'object' && parsed !== null ? Reflect.get(parsed, 'client') : undefined;
-  if (typeof client !== 'object' || client === null) return {};
-  const keys = {
-    url: 'VITE_CORVANA_URL',
-    host: 'VITE_CORVANA_HOST',
-    shareHost: 'VITE_CORVANA_SHARE_HOST',
-    appId: 'VITE_CORVANA_APP_ID',
+  const parsed = existsSync(file) ? asRecord(JSON.parse(readFileSync(file, 'utf8'))) : {};
+  const client = asRecord(parsed.client);
+  const fromFile: Record<string, unknown> = {
+    VITE_CORVANA_URL: client.url,
+    VITE_CORVANA_HOST: client.host,
+    VITE_CORVANA_SHARE_HOST: client.shareHost,
+    VITE_CORVANA_APP_ID: process.env.CORVANA_APP_ID ?? parsed.appId,
   };
   const env: Record<string, string> = {};
-  for (const [key, envName] of Object.entries(keys)) {
-    const value: unknown = Reflect.get(client, key);
-    if (typeof value === 'string' && process.env[envName] === undefined) env[envName] = value;
+  for (const [name, value] of Object.entries(fromFile)) {
+    const chosen = process.env[name] ?? value;
+    if (typeof chosen === 'string' || typeof chosen === 'number') env[name] = String(chosen);
   }
   return env;
 }
 
 function packageVersion(): string {
-  const pkg: unknown = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8'));
-  const version = typeof pkg === 'object' && pkg !== null ? Reflect.get(pkg, 'version') : undefined;
+  const version = asRecord(JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8'))).version;
   return typeof version === 'string' ? version : '0.0.0';
 }
 
-const fileEnv = settingsFileClient();
+const settings = clientSettings();
 const define = Object.fromEntries(
   Object.entries({
-    ...fileEnv,
+    ...settings,
     VITE_CORVANA_APP_VERSION: process.env.VITE_CORVANA_APP_VERSION ?? packageVersion(),
   }).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
 );
