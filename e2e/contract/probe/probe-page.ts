@@ -154,6 +154,37 @@ export default function probePage(app: App): void {
           resource: host.page.resourceUrl('welcome/1.png'),
         });
         break;
+      case 'pullRefresh':
+        host.scroll.installPullRefresh(
+          {
+            visible: true,
+            bgColor: '#f0f0f0',
+            textColor: '#999',
+            textDown: '再下拉一点点...',
+            textUp: '松开以刷新页面',
+            textLoading: '刷新中...',
+            showTime: false,
+          },
+          () => note('refresh'),
+        );
+        break;
+      case 'refreshDone':
+        host.scroll.refreshDone();
+        break;
+      case 'setOwnBounce':
+        host.frames.setOwnBounce(command.on);
+        break;
+      case 'scrollToBottom':
+        host.scroll.onScrollToBottom(command.thresholdPx, () => note('bottom'));
+        break;
+      case 'tallContent': {
+        const doc = host.page.document;
+        const block = doc.createElement('div');
+        block.style.height = `${command.heightPx}px`;
+        block.style.background = 'linear-gradient(#fff, #ddd)';
+        doc.body.append(block);
+        break;
+      }
       case 'module':
         try {
           Reflect.apply(

@@ -65,6 +65,12 @@ export type ProbeCommand =
   | { op: 'holdBack' }
   | { op: 'exitApp' }
   | { op: 'describe' }
+  | { op: 'pullRefresh' }
+  | { op: 'refreshDone' }
+  | { op: 'setOwnBounce'; on: boolean }
+  | { op: 'scrollToBottom'; thresholdPx: number }
+  /** Makes the page taller than its frame. */
+  | { op: 'tallContent'; heightPx: number }
   | { op: 'module'; name: string; call: string };
 
 /**
