@@ -2,7 +2,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { startTestServer, type TestServer } from '../server/test-support/test-server';
-import type { JsonRecord } from '../src/platform';
 import { buildSessionPages, type SessionBuild } from './session/build';
 import {
   checkLogin,
@@ -68,11 +67,7 @@ describe('the session in the web shell, against the reference server', () => {
 
   it('keeps a sign-in as the session record across a reload and sends its token with a member operation', async () => {
     const page = await phone();
-    const datas = (await signIn(
-      await sessionFrame(page),
-      DEFAULT_DEMO.mobile,
-      DEFAULT_DEMO.password,
-    )) as JsonRecord;
+    const datas = await signIn(await sessionFrame(page), DEFAULT_DEMO.mobile, DEFAULT_DEMO.password);
     expect(datas.token).toMatch(/^[0-9a-f]{64}$/);
     const stored = await storedText(page, 'user');
     expect(stored?.startsWith('obj-')).toBe(true);

@@ -1,5 +1,5 @@
 import type { Frame, Page } from 'playwright-core';
-import type { Json, JsonRecord } from '../../src/platform';
+import type { JsonRecord } from '../../src/platform';
 import { SESSION_PROBE_KEY, type SessionProbe } from './probe/protocol';
 
 /** The session page of window `root`, once its probe is there (again after every reload). */
@@ -12,42 +12,38 @@ export async function sessionFrame(page: Page): Promise<Frame> {
 }
 
 /** Signs in and waits for the stored answer. */
-export function signIn(frame: Frame, mobile: string, password: string): Promise<Json> {
+export function signIn(frame: Frame, mobile: string, password: string): Promise<JsonRecord> {
   return frame.evaluate(
     ({ key, mobile, password }) => (Reflect.get(window, key) as SessionProbe).signIn(mobile, password),
     { key: SESSION_PROBE_KEY, mobile, password },
   );
 }
 
-/** Starts a sign-in without waiting for it (a refused one never settles). */
+/** Starts a sign-in without waiting for its outcome. */
 export function startSignIn(frame: Frame, mobile: string, password: string): Promise<void> {
   return frame.evaluate(
     ({ key, mobile, password }) => {
-      void (Reflect.get(window, key) as SessionProbe).signIn(mobile, password);
+      (Reflect.get(window, key) as SessionProbe).signIn(mobile, password).catch(() => undefined);
     },
     { key: SESSION_PROBE_KEY, mobile, password },
   );
 }
 
 /** The unread count of a successful `checkMessage`. */
-export function checkMessage(frame: Frame): Promise<Json> {
+export function checkMessage(frame: Frame): Promise<JsonRecord> {
   return frame.evaluate(
     (key) => (Reflect.get(window, key) as SessionProbe).checkMessage(),
     SESSION_PROBE_KEY,
   );
 }
 
-/** Starts a `checkMessage` without waiting for it (a refused one never settles). */
+/** Starts a `checkMessage` without waiting for its outcome. */
 export function startCheckMessage(frame: Frame): Promise<void> {
   return frame.evaluate((key) => {
-    void (Reflect.get(window, key) as SessionProbe).checkMessage();
+    (Reflect.get(window, key) as SessionProbe).checkMessage().catch(() => undefined);
   }, SESSION_PROBE_KEY);
 }
 
 export function checkLogin(frame: Frame): Promise<JsonRecord | false> {
   return frame.evaluate((key) => (Reflect.get(window, key) as SessionProbe).session(), SESSION_PROBE_KEY);
-}
-
-export function entryOf(frame: Frame): Promise<{ url: string; appId: string }> {
-  return frame.evaluate((key) => (Reflect.get(window, key) as SessionProbe).entry(), SESSION_PROBE_KEY);
 }
