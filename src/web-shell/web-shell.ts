@@ -30,15 +30,8 @@ export interface WebShellOptions {
   startParam?: JsonRecord;
 }
 
-export interface WebShell {
-  /** Window names, bottom to top. */
-  windows(): string[];
-  /** The hardware back key. */
-  pressBack(): void;
-}
-
 /** Starts the shell in `win`: draws the phone, offers the bridge to pages, opens `root`. */
-export function startWebShell(win: RealmWindow, options: WebShellOptions): WebShell {
+export function startWebShell(win: RealmWindow, options: WebShellOptions): void {
   const doc = win.document;
   const env = envFromUserAgent(win.navigator.userAgent, options.appVersion);
   const view: PhoneView = drawPhone(options.mount, env.systemType);
@@ -120,5 +113,4 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): WebSh
   Reflect.set(win, SHELL_BRIDGE_KEY, bridge);
 
   openRoot();
-  return { windows: () => stack.names(), pressBack };
 }

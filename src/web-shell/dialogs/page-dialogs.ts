@@ -34,7 +34,7 @@ export function createPageDialogs(slot: PageSlot, layer: DialogLayer, toasts: To
       });
     },
     toast(req) {
-      if (!slot.closed) toasts.show(req);
+      toasts.show(req);
     },
     actionSheet(req, onChoice) {
       layer.show({

@@ -28,10 +28,6 @@ export class SpinnerLayer {
     this.paint();
   }
 
-  count(): number {
-    return this.spinners.length;
-  }
-
   private paint(): void {
     render(
       html`${this.spinners.map(({ id, req }) => {

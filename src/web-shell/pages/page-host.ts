@@ -56,39 +56,45 @@ export interface ShellServices {
 export function createPageHost(slot: PageSlot, services: ShellServices): PageHost {
   const win = slot.pageWindow;
   if (!win) throw new Error('a page host needs the page window');
-  const live =
-    <A extends unknown[]>(fn: (...args: A) => void) =>
-    (...args: A): void => {
-      if (!slot.closed) fn(...args);
-    };
+  const live = <T extends object>(service: T) => whileOpen(slot, service);
   return {
     page: pageContext(slot, win, services),
     timers: pageTimers(slot, win),
     env: slot.copyIn(services.env),
     settings: slot.copyIn(services.settings),
-    windows: windowService(slot, services, live),
-    frames: frameService(slot, services, live),
-    frameGroups: frameGroupService(slot, services, live),
-    system: systemService(slot, win, services, live),
-    messaging: {
-      send: live((target, message) => services.router.send(slot, target, message)),
-      onMessage: live((handler) => slot.setMessageHandler(handler)),
-    },
-    broadcasts: {
-      send: live((name: string, value?: Json) => services.broadcasts.send(name, value)),
-      listen: live((name, cb) => services.broadcasts.listen(slot, name, cb)),
-    },
-    http: createPageHttp(slot, services.transport, services.hostWindow),
+    windows: live(windowService(slot, services)),
+    frames: live(frameService(slot, services)),
+    frameGroups: live(frameGroupService(slot, services)),
+    system: live(systemService(slot, win, services)),
+    messaging: live({
+      send: (target, message) => services.router.send(slot, target, message),
+      onMessage: (handler) => slot.setMessageHandler(handler),
+    }),
+    broadcasts: live({
+      send: (name: string, value?: Json) => services.broadcasts.send(name, value),
+      listen: (name, cb) => services.broadcasts.listen(slot, name, cb),
+    }),
+    http: live(createPageHttp(slot, services.transport, services.hostWindow)),
     store: services.store,
-    dialogs: createPageDialogs(slot, services.dialogs, services.toasts),
-    scroll: createPageScroll(slot),
-    media: createPageMedia(slot, services.picker),
-    files: createPageFiles(slot, services.readPackageText),
+    dialogs: live(createPageDialogs(slot, services.dialogs, services.toasts)),
+    scroll: live(createPageScroll(slot)),
+    media: live(createPageMedia(slot, services.picker)),
+    files: live(createPageFiles(slot, services.readPackageText)),
     modules: createPageModules(slot, services.spinners),
   };
 }
 
-type Live = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void;
+/** The service's calls, which do nothing once the page has closed (they answer nothing). */
+function whileOpen<T extends object>(slot: PageSlot, service: T): T {
+  const guarded: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(service)) {
+    guarded[name] =
+      typeof member === 'function'
+        ? (...args: unknown[]) => (slot.closed ? undefined : Reflect.apply(member, service, args))
+        : member;
+  }
+  return guarded as T;
+}
 
 function pageContext(slot: PageSlot, win: RealmWindow, services: ShellServices): PageContext {
   const { identity, iframe } = slot;
@@ -135,44 +141,44 @@ function copyOut<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
-function windowService(slot: PageSlot, services: ShellServices, live: Live): WindowService {
+function windowService(slot: PageSlot, services: ShellServices): WindowService {
   return {
-    open: live((req) => services.openWindow(copyOut(req))),
-    close: live((req) => services.stack.close(req?.name ?? slot.identity.winName, copyOut(req?.animation))),
-    closeAbove: live((name, animation) => services.stack.closeAbove(name, copyOut(animation))),
-    setHidden: live((name, hidden) => services.stack.setHidden(name, hidden)),
+    open: (req) => services.openWindow(copyOut(req)),
+    close: (req) => services.stack.close(req?.name ?? slot.identity.winName, copyOut(req?.animation)),
+    closeAbove: (name, animation) => services.stack.closeAbove(name, copyOut(animation)),
+    setHidden: (name, hidden) => services.stack.setHidden(name, hidden),
   };
 }
 
-function frameService(slot: PageSlot, services: ShellServices, live: Live): FrameService {
+function frameService(slot: PageSlot, services: ShellServices): FrameService {
   const own = () => services.stack.find(slot.identity.winName);
   return {
-    open: live((req) => own()?.openFrame(copyOut(req))),
-    close: live((name, animation) => own()?.closeFrame(name, copyOut(animation))),
-    setHidden: live((name, hidden, animation) => own()?.setFrameHidden(name, hidden, copyOut(animation))),
-    setOwnBounce: live((on) => {
+    open: (req) => own()?.openFrame(copyOut(req)),
+    close: (name, animation) => own()?.closeFrame(name, copyOut(animation)),
+    setHidden: (name, hidden, animation) => own()?.setFrameHidden(name, hidden, copyOut(animation)),
+    setOwnBounce: (on) => {
       slot.bounce = on;
-    }),
+    },
   };
 }
 
-function frameGroupService(slot: PageSlot, services: ShellServices, live: Live): FrameGroupService {
+function frameGroupService(slot: PageSlot, services: ShellServices): FrameGroupService {
   const own = () => services.stack.find(slot.identity.winName);
   return {
-    open: live((req, onShown) => own()?.openGroup(copyOut(req), (index) => slot.deliver(onShown, index))),
-    setHidden: live((name, hidden) => own()?.group(name)?.setHidden(hidden)),
-    setIndex: live((name, index) => own()?.group(name)?.setIndex(index)),
+    open: (req, onShown) => own()?.openGroup(copyOut(req), (index) => slot.deliver(onShown, index)),
+    setHidden: (name, hidden) => own()?.group(name)?.setHidden(hidden),
+    setIndex: (name, index) => own()?.group(name)?.setIndex(index),
   };
 }
 
-function systemService(slot: PageSlot, win: RealmWindow, services: ShellServices, live: Live): SystemService {
+function systemService(slot: PageSlot, win: RealmWindow, services: ShellServices): SystemService {
   return {
-    onBackKey: live((cb) => slot.addBackKeyHandler(cb)),
-    exitApp: live(() => services.exitApp()),
-    setStatusBarStyle: live((style) => services.setStatusBarStyle(style)),
-    hideKeyboard: live(() => {
+    onBackKey: (cb) => slot.addBackKeyHandler(cb),
+    exitApp: () => services.exitApp(),
+    setStatusBarStyle: (style) => services.setStatusBarStyle(style),
+    hideKeyboard: () => {
       const active = win.document.activeElement;
       if (active instanceof win.HTMLElement) active.blur();
-    }),
+    },
   };
 }

@@ -27,10 +27,6 @@ export class PageRegistry {
     for (const slot of this.slots) if (slot.holds(win)) return slot;
     return undefined;
   }
-
-  all(): PageSlot[] {
-    return [...this.slots];
-  }
 }
 
 /** `page.html?page=<name>&win=<win>&frame=<frame>` */

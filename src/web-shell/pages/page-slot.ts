@@ -68,12 +68,12 @@ export class PageSlot {
   }
 
   /** Run `fn` in a later task of the page; dropped once the page is closed. */
-  post(fn: () => void, delayMs = 0): void {
+  post(fn: () => void): void {
     const win = this.win;
     if (this.closedFlag || !win) return;
     win.setTimeout(() => {
       if (!this.closedFlag) fn();
-    }, delayMs);
+    }, 0);
   }
 
   /** Hand `value` to `cb` in a later task, as a copy made in the page's own script context. */
@@ -108,10 +108,6 @@ export class PageSlot {
     for (const cb of callbacks) this.post(cb);
   }
 
-  get ready(): boolean {
-    return this.scriptDone;
-  }
-
   /** Messages wait here until the page registers its handler. */
   receive(message: PageMessage): void {
     if (this.closedFlag) return;
@@ -127,8 +123,7 @@ export class PageSlot {
   }
 
   private dispatchMessage(message: PageMessage): void {
-    const copy: PageMessage = { ...message };
-    this.post(() => this.messageHandler?.(copy));
+    this.post(() => this.messageHandler?.(message));
   }
 
   addBackKeyHandler(cb: () => void): void {

@@ -65,10 +65,6 @@ export class FrameGroup {
     this.onShown(this.index);
   }
 
-  get hidden(): boolean {
-    return this.hiddenFlag;
-  }
-
   get shownIndex(): number {
     return this.index;
   }

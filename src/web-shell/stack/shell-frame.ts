@@ -21,10 +21,6 @@ export class ShellFrame {
     this.el.append(slot.iframe);
   }
 
-  get hidden(): boolean {
-    return this.hiddenFlag;
-  }
-
   raise(z: number): void {
     this.el.style.zIndex = String(z);
   }

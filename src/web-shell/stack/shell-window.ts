@@ -63,10 +63,6 @@ export class ShellWindow {
     return undefined;
   }
 
-  frameNames(): string[] {
-    return [...this.frames.keys()];
-  }
-
   openFrame(req: OpenFrameRequest): void {
     const existing = this.frames.get(req.name);
     if (existing && !req.reload) {

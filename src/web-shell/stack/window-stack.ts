@@ -18,10 +18,6 @@ export class WindowStack {
     private readonly deps: WindowDeps,
   ) {}
 
-  names(): string[] {
-    return this.windows.map((w) => w.name);
-  }
-
   find(name: string): ShellWindow | undefined {
     return this.windows.find((w) => w.name === name);
   }
