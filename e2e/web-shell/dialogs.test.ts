@@ -31,14 +31,17 @@ describe('web shell dialogs', () => {
     },
   );
 
-  it('shows dialogs one after another, and the back key dismisses the one showing (0)', async () => {
+  it('shows dialogs one after another, texts as text; the back key dismisses the one showing (0)', async () => {
     const shell = fixture.open();
     await shell.start();
     await shell.run({ win: 'root' }, [
-      { op: 'alert', req: { title: '提示', msg: '第一条', buttons: ['确定'] } },
+      { op: 'alert', req: { title: '提示', msg: '第一条<img src=x onerror="alert(1)">', buttons: ['确定'] } },
       { op: 'alert', req: { title: '提示', msg: '第二条', buttons: ['确定'] } },
     ]);
-    await expect.poll(() => shell.page.locator('.cv-alert-msg').textContent()).toBe('第一条');
+    await expect
+      .poll(() => shell.page.locator('.cv-alert-msg').textContent())
+      .toBe('第一条<img src=x onerror="alert(1)">');
+    expect(await shell.page.locator('.cv-dialogs img').count()).toBe(0);
     await shell.pressBack();
     await expect.poll(() => shell.page.locator('.cv-alert-msg').textContent()).toBe('第二条');
     await shell.page.getByRole('button', { name: '确定' }).click();
