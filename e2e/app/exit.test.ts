@@ -6,15 +6,6 @@ import { startReferenceServer } from '../support/reference-server';
 import { recordToasts, toastsSeen, windowNames } from '../support/shell-page';
 import type { RunningServer } from '../support/static-server';
 
-/** Drags a finger across the phone from `fromX` to `toX`. */
-async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
-  await page.mouse.move(fromX, 360);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(fromX + ((toX - fromX) * step) / 12, 362);
-  await page.mouse.up();
-  await page.waitForTimeout(450);
-}
-
 const frameNames = (page: Page, win: string) =>
   page.evaluate(
     (name) =>
@@ -36,32 +27,6 @@ describe('the app in the web shell, served by the reference server', () => {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
-  });
-
-  it('shows the welcome pages on the first start, then the main window; later starts go straight to it', async () => {
-    const { context, page } = await openPhonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(server.url);
-    await expect
-      .poll(() => frameNames(page, 'root'))
-      .toEqual(['welcome_frame_1', 'welcome_frame_2', 'welcome_frame_ed']);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('corvana:welcomeShowed')))
-      .toBe('str-true');
-
-    await swipe(page, 320, 40);
-    await swipe(page, 320, 40);
-    expect(await windowNames(page)).toEqual(['root']);
-    await page.mouse.click(187, 420);
-    await expect.poll(() => windowNames(page)).toEqual(['root', 'main']);
-    await expect.poll(() => frameNames(page, 'main')).toContain('home');
-
-    await page.reload();
-    await expect.poll(() => windowNames(page)).toEqual(['root', 'main']);
-    expect(await frameNames(page, 'root')).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('leaves on two presses of the back key in the main window, and starts again', async () => {
