@@ -38,10 +38,6 @@ export class DialogLayer {
 
   constructor(private readonly root: HTMLElement) {}
 
-  get open(): boolean {
-    return this.current !== undefined;
-  }
-
   show<T>(req: ModalRequest<T>): void {
     let settled = false;
     const answer = (value: T) => {
