@@ -8,12 +8,16 @@ import { PageRegistry } from './pages/page-registry';
 import { hideExitScreen, showExitScreen } from './phone/exit-screen';
 import { drawPhone, type PhoneView } from './phone/phone-view';
 import { StatusBar } from './phone/status-bar';
+import { addressSource } from './services/address-source';
 import { BackNavigation } from './services/back-navigation';
 import { BroadcastHub } from './services/broadcast-hub';
 import { type BuildSettings, resolveSettings } from './services/deployment-settings';
 import { envFromUserAgent } from './services/device-env';
+import { Downloads } from './services/downloads';
+import { ImageCache } from './services/image-cache';
 import { LocalFiles } from './services/local-files';
 import { MessageRouter } from './services/message-router';
+import { PhotoAlbum } from './services/photo-album';
 import { PicturePicker } from './services/picture-picker';
 import { createPrefixedStore } from './services/prefixed-store';
 import { WindowStack } from './stack/window-stack';
@@ -41,7 +45,17 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): void 
   const stack = new WindowStack(view.windows, { doc, registry, resourceUrl });
   const dialogs = new DialogLayer(view.dialogs);
   const statusBar = new StatusBar(view.statusBar, win);
-  const files = new LocalFiles((file) => win.URL.createObjectURL(file));
+  const files = new LocalFiles(
+    (file) => win.URL.createObjectURL(file),
+    (path) => win.URL.revokeObjectURL(path),
+  );
+  const fetchFn = win.fetch.bind(win);
+  const sourceOf = (address: string) =>
+    addressSource(address, {
+      packageBase: resourceBase,
+      isLocalPath: (path) => files.get(path) !== undefined,
+    });
+  const imageCache = new ImageCache({ fetch: fetchFn, files, sourceOf });
   const startPage = options.startPage ?? 'index';
   let exited = false;
 
@@ -61,9 +75,21 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): void 
     dialogs,
     toasts: new ToastPresenter(view.toasts, win),
     spinners: new SpinnerLayer(view.spinners),
-    picker: new PicturePicker(doc, files),
+    media: {
+      picker: new PicturePicker(doc, files),
+      downloads: new Downloads({ fetch: fetchFn, files, sourceOf }),
+      imageCache,
+      album: new PhotoAlbum(doc, files),
+    },
+    cache: {
+      bytes: () => files.fetchedBytes(),
+      clear: () => {
+        imageCache.clear();
+        files.dropFetched();
+      },
+    },
     transport: {
-      fetch: win.fetch.bind(win),
+      fetch: fetchFn,
       online: () => win.navigator.onLine,
       files,
       baseUrl: win.location.href,

@@ -1,7 +1,9 @@
 import type { InstantMessagingModule, NativeModules, PushModule, SpinnerModule } from '../../platform';
 import type { PageSlot } from '../pages/page-slot';
 import { unimplemented } from '../services/unimplemented';
+import type { WindowStack } from '../stack/window-stack';
 import type { SpinnerLayer } from './spinner-layer';
+import { pageWheelPicker } from './wheel-picker/page-wheel-picker';
 
 /** The spinner of one page: its spinners go away with it. */
 function pageSpinner(slot: PageSlot, layer: SpinnerLayer): SpinnerModule {
@@ -44,12 +46,17 @@ function quietInstantMessaging(): InstantMessagingModule {
   };
 }
 
-export function createPageModules(slot: PageSlot, spinners: SpinnerLayer): NativeModules {
+export interface ModuleDeps {
+  spinners: SpinnerLayer;
+  stack: WindowStack;
+}
+
+export function createPageModules(slot: PageSlot, deps: ModuleDeps): NativeModules {
   return {
-    spinner: pageSpinner(slot, spinners),
+    spinner: pageSpinner(slot, deps.spinners),
     push: quietPush(slot),
     instantMessaging: quietInstantMessaging(),
-    wheelPicker: unimplemented(slot, 'wheelPicker'),
+    wheelPicker: pageWheelPicker(slot, deps.stack),
     inAppBrowser: unimplemented(slot, 'inAppBrowser'),
     alipay: unimplemented(slot, 'alipay'),
     wechatPay: unimplemented(slot, 'wechatPay'),

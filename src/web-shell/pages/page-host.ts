@@ -24,9 +24,8 @@ import type { BroadcastHub } from '../services/broadcast-hub';
 import type { TransportDeps } from '../services/http-transport';
 import type { MessageRouter } from '../services/message-router';
 import { createPageHttp } from '../services/page-http';
-import { createPageFiles, createPageMedia } from '../services/page-media';
+import { createPageFiles, createPageMedia, type MediaDeps, type ShellCache } from '../services/page-media';
 import { createPageScroll } from '../services/page-scroll';
-import type { PicturePicker } from '../services/picture-picker';
 import type { WindowStack } from '../stack/window-stack';
 import type { PageSlot } from './page-slot';
 
@@ -39,7 +38,8 @@ export interface ShellServices {
   dialogs: DialogLayer;
   toasts: ToastPresenter;
   spinners: SpinnerLayer;
-  picker: PicturePicker;
+  media: MediaDeps;
+  cache: ShellCache;
   transport: TransportDeps;
   store: KeyValueStore;
   env: ShellEnv;
@@ -78,9 +78,9 @@ export function createPageHost(slot: PageSlot, services: ShellServices): PageHos
     store: services.store,
     dialogs: live(createPageDialogs(slot, services.dialogs, services.toasts)),
     scroll: live(createPageScroll(slot)),
-    media: live(createPageMedia(slot, services.picker)),
-    files: live(createPageFiles(slot, services.readPackageText)),
-    modules: createPageModules(slot, services.spinners),
+    media: live(createPageMedia(slot, services.media)),
+    files: live(createPageFiles(slot, services.readPackageText, services.cache)),
+    modules: createPageModules(slot, { spinners: services.spinners, stack: services.stack }),
   };
 }
 

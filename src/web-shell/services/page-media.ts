@@ -1,21 +1,53 @@
 import type { FileService, MediaService } from '../../platform';
 import type { PageSlot } from '../pages/page-slot';
+import type { Downloads } from './downloads';
+import type { ImageCache } from './image-cache';
+import type { PhotoAlbum } from './photo-album';
 import type { PicturePicker } from './picture-picker';
-import { notYet } from './unimplemented';
 
-export function createPageMedia(slot: PageSlot, picker: PicturePicker): MediaService {
+/** The shell's media services, shared by every page. */
+export interface MediaDeps {
+  picker: PicturePicker;
+  downloads: Downloads;
+  imageCache: ImageCache;
+  album: PhotoAlbum;
+}
+
+/** The shell's own cache: the files it fetched (downloads and cached pictures). */
+export interface ShellCache {
+  bytes(): number;
+  clear(): void;
+}
+
+/** The media services of one page; its downloads are abandoned when it closes. */
+export function createPageMedia(slot: PageSlot, deps: MediaDeps): MediaService {
+  const downloads = new Set<AbortController>();
+  slot.onClose(() => {
+    for (const controller of downloads) controller.abort();
+    downloads.clear();
+  });
   return {
     pickPicture(req, cb) {
-      void picker.pick(req).then((path) => {
+      void deps.picker.pick(req).then((path) => {
         if (path !== undefined) slot.deliver(cb, path);
       });
     },
-    download: () => notYet(slot, 'media.download'),
-    /** The browser keeps its own cache: the address itself is the cached copy. */
-    cacheImage(url, cb) {
-      if (cb) slot.deliver(cb, url);
+    download(req, cb) {
+      const controller = new AbortController();
+      downloads.add(controller);
+      void deps.downloads.download(req.url, controller.signal).then((result) => {
+        downloads.delete(controller);
+        slot.deliver(cb, result);
+      });
     },
-    saveToAlbum: () => notYet(slot, 'media.saveToAlbum'),
+    cacheImage(url, cb) {
+      void deps.imageCache.localAddress(url).then((local) => {
+        if (cb) slot.deliver(cb, local);
+      });
+    },
+    saveToAlbum(path, cb) {
+      void deps.album.save(path).then((saved) => slot.deliver(cb, saved));
+    },
   };
 }
 
@@ -23,12 +55,18 @@ export function createPageMedia(slot: PageSlot, picker: PicturePicker): MediaSer
 export function createPageFiles(
   slot: PageSlot,
   fetchText: (path: string) => Promise<string | null>,
+  cache: ShellCache,
 ): FileService {
   return {
     readPackageText(path, cb) {
       void fetchText(path).then((text) => slot.deliver(cb, text));
     },
-    cacheSize: () => notYet(slot, 'files.cacheSize'),
-    clearCache: () => notYet(slot, 'files.clearCache'),
+    cacheSize(cb) {
+      slot.deliver(cb, cache.bytes());
+    },
+    clearCache(cb) {
+      cache.clear();
+      slot.post(cb);
+    },
   };
 }

@@ -15,8 +15,3 @@ export function unimplemented<T extends object>(slot: PageSlot, serviceName: str
     },
   });
 }
-
-/** One call of a service the web shell serves only in part. */
-export function notYet(slot: PageSlot, callName: string): never {
-  throw slot.error('UNIMPLEMENTED', `${callName} is not available in the web shell yet`);
-}
