@@ -7,7 +7,11 @@ function readSeconds(value: unknown): number | undefined {
   return Number.isFinite(read) ? read : undefined;
 }
 
-const twoDigits = (n: number): string => String(n).padStart(2, '0');
+/** A whole number in plain digits (never exponent notation), at least two of them, sign in front. */
+function twoDigits(n: number): string {
+  const digits = BigInt(Math.abs(n)).toString().padStart(2, '0');
+  return n < 0 ? `-${digits}` : digits;
+}
 
 /** Seconds as "hh:mm:ss" (hours not capped); "--:--:--" for anything that is not a number. */
 export function timeToStr(seconds: number | string): string {

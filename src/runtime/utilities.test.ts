@@ -9,6 +9,8 @@ describe('type tests', () => {
     [undefined, 'Undefined'],
     [0 / 0, 'NaN'],
     [12, 'Number'],
+    [Number.POSITIVE_INFINITY, 'Number'],
+    [false, 'Boolean'],
     ['a', 'String'],
     [[1], 'Array'],
     [{}, 'Object'],
@@ -60,6 +62,12 @@ describe('timeToStr', () => {
     ['', '--:--:--'],
     [Number.NaN, '--:--:--'],
     [Number.POSITIVE_INFINITY, '--:--:--'],
+    [' 61 ', '00:01:01'],
+    ['61s', '--:--:--'],
+    [-0.5, '00:00:00'],
+    [-61, '00:-01:-01'],
+    [-3661, '-01:-01:-01'],
+    [3600 * 2 ** 80, '1208925819614629174706176:00:00'],
   ])('%o gives %s', (seconds, text) => {
     expect(timeToStr(seconds)).toBe(text);
   });
