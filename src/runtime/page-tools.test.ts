@@ -115,6 +115,16 @@ describe('page utilities', () => {
     ]);
   });
 
+  it.each([[null], [undefined]])(
+    '_for and _each walk %o as nothing and return the runtime',
+    async (missing) => {
+      const { app } = await open();
+      const fn = vi.fn();
+      expect([app._for(missing, fn), app._each(missing, fn)]).toEqual([app, app]);
+      expect(fn).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     ['Mozilla/5.0 (Linux; Android 9; Pixel)', true],
     ['ANDROID shell', true],
