@@ -22,6 +22,11 @@ function passThrough(options: AjaxOptions): Record<string, Json> | undefined {
   return Object.keys(extra).length > 0 ? extra : undefined;
 }
 
+/** A caller's field left undefined is no field: it replaces nothing. */
+function withoutUndefined(fields: FormRecord): FormRecord {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+}
+
 /**
  * The request handed to the shell: the token first (so a caller's own `token` wins), the
  * caller's fields, `appid` last; "text" sends the caller's text alone; GET puts the fields in the address.
@@ -37,7 +42,7 @@ export function buildHttpRequest(options: AjaxOptions, parts: RequestParts): Htt
   const callerFields: FormRecord = typeof options.data === 'string' ? {} : (options.data ?? {});
   const fields: FormField[] = encodeFormFields({
     ...(parts.token === undefined ? {} : { token: parts.token }),
-    ...callerFields,
+    ...withoutUndefined(callerFields),
     appid: parts.appId,
   });
   if (parts.method === 'post') return { ...base, method: 'post', body: { kind: 'form', fields } };

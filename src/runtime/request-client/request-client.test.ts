@@ -34,16 +34,18 @@ describe('sending', () => {
     expect(app.post({ url: orderDetail })).toBe('ajax3');
   });
 
-  it('posts the caller fields with token and appid; appid always the configured one, a caller token wins', async () => {
+  it('posts the caller fields with token and appid; appid always the configured one, a caller token wins, an undefined one does not', async () => {
     const o = await open(undefined, true);
     o.app.post({ url: orderDetail, data: { goods_id: 5 } }, true);
     o.app.post({ url: orderDetail, data: { appid: '99', token: 'own' } }, true);
     o.app.post({ url: orderDetail, data: { a: 1 } });
-    const [first, second, third] = o.shell.requests();
+    o.app.post({ url: orderDetail, data: { token: undefined, a: 1 } }, true);
+    const [first, second, third, fourth] = o.shell.requests();
     expect(first).toMatchObject({ method: 'post', url: orderDetail, timeoutSec: 10, tag: 'ajax1' });
     expect(fieldRecord(first)).toEqual({ goods_id: '5', token: 'tok-1', appid: '17' });
     expect(fieldRecord(second)).toEqual({ appid: '17', token: 'own' });
     expect(fieldRecord(third)).toEqual({ a: '1', appid: '17' });
+    expect(fieldRecord(fourth)).toEqual({ token: 'tok-1', a: '1', appid: '17' });
   });
 
   it('with the token asked for and no session: false, nothing sent, no callback, sign-in 600 ms later', async () => {
