@@ -1,0 +1,15 @@
+import '../../../../src/web-shell/shell.css';
+import { startWebShell } from '../../../../src/web-shell/web-shell';
+
+// Window `root` opens on the page named by `?start=`.
+const mount = document.getElementById('app');
+const start = new URLSearchParams(location.search).get('start');
+if (mount && start) {
+  startWebShell(window, {
+    mount,
+    pageDocument: new URL('page.html', document.baseURI),
+    build: {},
+    appVersion: 'web-shell-test',
+    startPage: start,
+  });
+}
