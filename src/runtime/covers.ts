@@ -31,7 +31,7 @@ const isCoverElement = (target: EventTarget): boolean =>
   (target as Partial<Element>).classList?.contains(coverClass) === true;
 
 function backgroundOf(kind: unknown): string {
-  return typeof kind === 'string' && kind in backgrounds
+  return typeof kind === 'string' && Object.hasOwn(backgrounds, kind)
     ? backgrounds[kind as CoverKind]
     : backgrounds.transparent;
 }

@@ -129,6 +129,18 @@ describe('busy indicator and covers', () => {
     expect(covers(page)).toEqual([]);
   });
 
+  it.each([
+    ['gray', 'rgba(0, 0, 0, 0.5)'],
+    ['white', 'rgb(255, 255, 255)'],
+    ['transparent', 'transparent'],
+    [undefined, 'transparent'],
+    ['constructor', 'transparent'],
+  ])('a cover of kind %o has the background %s', async (kind, background) => {
+    const { page, app } = await open();
+    app.cover(kind);
+    expect(page.document.getElementById('appCoverLoading')?.style.background).toBe(background);
+  });
+
   it('a cover swallows taps on the page beneath until it is removed', async () => {
     const { page, app } = await open({ markup: '<button id="buy">buy</button>' });
     const onTap = vi.fn();
