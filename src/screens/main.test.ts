@@ -176,6 +176,25 @@ describe('tab taps', () => {
     expect(activeTab(s)).toBe('活动');
   });
 
+  it('tells the tab pages before a tab is shown or opened', async () => {
+    const s = await openMain();
+    await s.advance(640);
+
+    tapTab(s, 2);
+    await s.advance(640);
+    tapTab(s, 0);
+    await s.flush();
+
+    const steps = s.log.flatMap((entry) => {
+      if (entry.kind === 'broadcast' && entry.name === 'mainSwitch')
+        return [`switch ${JSON.stringify(entry.value)}`];
+      if (entry.kind === 'frame.open') return [`open ${entry.req.name}`];
+      if (entry.kind === 'frame.hidden' && !entry.hidden) return [`show ${entry.name}`];
+      return [];
+    });
+    expect(steps).toEqual(['switch {"selectNum":2}', 'open expert', 'switch {"selectNum":0}', 'show home']);
+  });
+
   it('tapping the shown tab hides every tab, shows it again and tells the pages again', async () => {
     const s = await openMain();
     await s.advance(640);
@@ -209,7 +228,9 @@ describe('changePage', () => {
     expect(s.windows()).toEqual(['root', 'main']);
     expect(mainSwitches(s)).toEqual([{ selectNum: -1 }]);
     expect(shownTabs(s)).toEqual([]);
-    expect(s.page('main')?.document.querySelector('.app-cover')).not.toBeNull();
+    expect(s.page('main')?.document.querySelector<HTMLElement>('.app-cover')?.style.background).toBe(
+      'rgb(255, 255, 255)',
+    );
     expect(s.spinners()).toHaveLength(1);
 
     await s.advance(600);
@@ -323,6 +344,7 @@ describe('unread messages', () => {
     await s.flush();
 
     expect(s.requests()).toEqual([]);
+    expect(s.dialogs).toEqual([]);
   });
 
   it('changeMsg from another page counts again; a failed count keeps the stored one', async () => {
@@ -351,6 +373,17 @@ describe('unread messages', () => {
     expect(s.store.has('user')).toBe(false);
     expect(entries(s, 'broadcast').filter((entry) => entry.name === 'upUser')).toEqual([]);
   });
+
+  it("does not give another member the count asked for with the earlier member's token", async () => {
+    const s = await openMain({ user: session, http: () => 'hang' });
+    const other = { token: 'tok-2', username: '小周', msgNum: 1 };
+    s.store.set('user', encode(other));
+    s.pendingRequests()[0]?.answer({ kind: 'json', value: { datas: { msg_new: 30 } } });
+    await s.flush();
+
+    expect(storedUser(s)).toEqual(other);
+    expect(entries(s, 'broadcast').filter((entry) => entry.name === 'upUser')).toEqual([]);
+  });
 });
 
 describe('customer-service notices', () => {
@@ -364,6 +397,14 @@ describe('customer-service notices', () => {
       ],
     },
     { name: 'signed out', user: undefined, after: [{ kefuNew: 1 }, { kefuNew: 0 }] },
+    {
+      name: 'a record without token',
+      user: { username: '小林', kefuNew: 0 },
+      after: [
+        { username: '小林', kefuNew: 1 },
+        { username: '小林', kefuNew: 0 },
+      ],
+    },
   ])('$name: each notice value lands in the session record', async ({ user, after }) => {
     const s = await openMain(user === undefined ? {} : { user, http: unread(0) });
     const page = s.page('main');

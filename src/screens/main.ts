@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import { type Json, type JsonRecord, PlatformError, type TimerId } from '../platform';
 import type { App } from '../runtime/app';
+import { tokenOf } from '../runtime/session-record';
 import { baseSheet } from './shared-styles/base';
 import { type TabItem, tabBar, tabBarSheet } from './shared-styles/tab-bar';
 import { sizes } from './shared-styles/tokens';
@@ -137,14 +138,18 @@ export default function main(app: App): void {
   };
 
   const countUnread = (): void => {
-    if (!app.checkLogin(false)) return;
+    const session = app.checkLogin(false);
+    if (!session) return;
+    // The count belongs to the member whose token went out, not to whoever is signed in when it comes back.
+    const onlyForToken = tokenOf(session);
     app.post(
       {
         url: `${app.config.url}?act=message&op=checkMessage`,
         success: (datas) => {
           const msgNum = unreadCountOf(isRecord(datas) ? datas.msg_new : undefined);
           if (msgNum === undefined) return;
-          if (app.updateSession({ msgNum })) host.broadcasts.send('upUser', { change: 'changeMsg' });
+          if (app.updateSession({ msgNum }, { onlyForToken }))
+            host.broadcasts.send('upUser', { change: 'changeMsg' });
         },
       },
       true,
