@@ -13,23 +13,23 @@ function parsed(json: string, fallback: Json): Json {
 
 /**
  * Receives the steps other pages send here. Those that arrive before the page is ready wait in
- * the pending list and run, in arrival order, after the page's last ready function.
+ * `appTriggerCache` and run, in arrival order, after the page's last ready function.
  */
 export function receivePageMessages(
   ctx: RuntimeContext,
   lifecycle: Lifecycle,
   calls: PageCallRegistry,
 ): void {
-  const pending: PageMessage[] = [];
+  const appTriggerCache: PageMessage[] = [];
   const deliver = (message: PageMessage): void => {
     if (message.kind === 'bus') ctx.app.trigger(message.event, parsed(message.valueJson, {}));
     else calls.invoke(message.name, parsed(message.argJson, null));
   };
   lifecycle.afterReadyFunctions(() => {
-    for (const message of pending.splice(0)) deliver(message);
+    for (const message of appTriggerCache.splice(0)) deliver(message);
   });
   ctx.host.messaging.onMessage((message) => {
     if (lifecycle.isReady()) deliver(message);
-    else pending.push(message);
+    else appTriggerCache.push(message);
   });
 }
