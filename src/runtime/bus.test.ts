@@ -128,6 +128,13 @@ describe('listen, trigger and closeListen', () => {
     expect(seen.map(([, v]) => v)).toEqual([{}, {}, {}, {}, {}, {}, {}, {}]);
   });
 
+  it('the same function registered twice runs twice', async () => {
+    const { app } = await open();
+    const handler = vi.fn();
+    app.listen('readMsg', handler).listen('readMsg', handler).trigger('readMsg', { message_id: 4 });
+    expect(handler.mock.calls).toEqual([[{ message_id: 4 }], [{ message_id: 4 }]]);
+  });
+
   it('a handler added during a trigger runs in the same pass; a closeListen stops the rest', async () => {
     const { app } = await open();
     const seen: string[] = [];

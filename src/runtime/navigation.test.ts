@@ -152,8 +152,10 @@ describe('status-bar padding', () => {
     ['Android 4.3', { systemType: 'android', systemVersion: '4.3' }, '', ''],
     ['Android 4.4.2', { systemType: 'android', systemVersion: '4.4.2' }, '25px', ''],
     ['Android 9', { systemType: 'android', systemVersion: '9' }, '25px', ''],
+    ['Android 10', { systemType: 'android', systemVersion: '10' }, '25px', ''],
     ['iOS 6', { ...ios, systemVersion: '6.1' }, '', ''],
     ['iOS 7', { ...ios, systemVersion: '7.0' }, '20px', '20px'],
+    ['iOS 12', { ...ios, systemVersion: '12.1' }, '20px', '20px'],
     ['iOS 12 full-screen', { ...ios, systemVersion: '12.1', fullScreen: true }, '', ''],
     [
       'iOS 12 without the appearance',

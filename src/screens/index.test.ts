@@ -116,6 +116,7 @@ describe('first start', () => {
 
     expect(entries(s, 'frameGroup.hidden').at(-1)).toMatchObject({ name: 'welcomeFrames', hidden: true });
     expect(s.windows()).toEqual(['root', 'main']);
+    expect(s.requests()).toEqual([]);
     expect(entries(s, 'window.open').at(-1)).toMatchObject({
       from: 'root',
       req: { name: 'main', page: 'main', bounce: false, swipeBack: false, animation: { kind: 'none' } },
@@ -192,7 +193,9 @@ describe('restart through goApp', () => {
       else expect(storedUser(s)).toBeUndefined();
       expect(s.windows()).toEqual(['root']);
       expect(oldMain?.closed).toBe(true);
-      expect(root?.document.querySelector('.app-cover')).not.toBeNull();
+      expect(root?.document.querySelector<HTMLElement>('.app-cover')?.style.background).toBe(
+        'rgb(255, 255, 255)',
+      );
       expect(s.spinners()).toHaveLength(1);
 
       await s.advance(599);
