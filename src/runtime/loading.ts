@@ -7,7 +7,10 @@ export const loadingCoverName = 'loadingCover';
 const spinnerSize = 30;
 
 export interface Loading {
-  /** Shows the busy indicator: a transparent cover and a native spinner centred on the window. */
+  /**
+   * Shows the busy indicator: a transparent cover (none while the default cover is present) and
+   * a native spinner of size 30 centred on the window. The argument is accepted and not shown.
+   */
   loading(text?: string | boolean): App;
   /** Closes every spinner this page shows and removes the busy covers. */
   closeLoading(): App;
