@@ -49,5 +49,5 @@ export function readOutcome(result: HttpResult): Outcome {
 
 /** The raw answer handed to `callBack`: an empty record when there is none. */
 export function rawAnswer(result: HttpResult): Json {
-  return result.kind === 'json' ? result.value : {};
+  return result.kind === 'json' && result.value !== null ? result.value : {};
 }

@@ -240,16 +240,18 @@ describe('completion', () => {
     expect(defeat).toHaveBeenCalledWith({ statusCode: 0, msg: '网络超时，请重试' });
   });
 
-  it.each<[string, HttpResult]>([
-    ['an empty answer', { kind: 'empty' }],
-    ['an answer without datas', answer({ result: 'ok' })],
-    ['an answer that is not a record', answer('ok')],
-  ])('%s toasts "网络繁忙，请稍后重试" and reaches only callBack', async (_name, result) => {
+  it.each<[string, HttpResult, Json]>([
+    ['an empty answer', { kind: 'empty' }, {}],
+    ['a JSON null answer', answer(null), {}],
+    ['an answer without datas', answer({ result: 'ok' }), { result: 'ok' }],
+    ['an answer that is not a record', answer('ok'), 'ok'],
+  ])('%s toasts "网络繁忙，请稍后重试" and reaches only callBack', async (_name, result, raw) => {
     const o = await open(() => result);
     const t = traced();
     o.app.post({ url: orderDetail, ...t.options });
     await o.shell.flush();
     expect(t.calls).toEqual(['callBack']);
+    expect(t.args).toEqual([[raw]]);
     expect(o.shell.toasts()).toEqual(['网络繁忙，请稍后重试']);
   });
 
