@@ -51,6 +51,7 @@ export default function mediaPage(app: App): void {
       ),
     openFrame: (name, rect) =>
       host.frames.open({ name, page: host.page.pageName, rect, animation: { kind: 'none' } }),
+    closeFrame: (name) => host.frames.close(name),
     openPicker: (tree, frameName) =>
       host.modules.wheelPicker.open(
         { tree, styles: regionPickerStyles, ...(frameName ? { frameName } : {}) },

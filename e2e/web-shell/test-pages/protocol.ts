@@ -23,6 +23,7 @@ export interface MediaPageApi {
   upload(url: string, path: string): Promise<HttpResult>;
   /** Opens a frame of this window on the media page. */
   openFrame(name: string, rect: Rect): void;
+  closeFrame(name: string): void;
   /** Opens the wheel picker over `frameName` (a frame of this window) or over the window. */
   openPicker(tree: PickerNode[], frameName?: string): void;
   closePicker(): void;

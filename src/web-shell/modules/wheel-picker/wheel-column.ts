@@ -95,9 +95,7 @@ export class WheelColumn {
         this.settleOn(this.rowAt(e.clientY));
         return;
       }
-      const first = this.samples[0];
-      const elapsed = first ? e.timeStamp - first.t : 0;
-      const velocity = first && elapsed > 0 ? -(e.clientY - first.y) / elapsed : 0;
+      const velocity = this.flingVelocity(e.timeStamp);
       this.settleOn(restingIndex(this.scroll, velocity, this.layout.pitch, this.rows.length));
     });
     el.addEventListener('pointercancel', (e) => {
@@ -120,6 +118,15 @@ export class WheelColumn {
       },
       { passive: false },
     );
+  }
+
+  /** Speed of the wheel in px/ms over the last moments of a drag; 0 once the finger rested. */
+  private flingVelocity(now: number): number {
+    const recent = this.samples.filter((sample) => now - sample.t <= VELOCITY_WINDOW_MS);
+    const first = recent[0];
+    const last = recent.at(-1);
+    if (!first || !last || last.t <= first.t) return 0;
+    return -(last.y - first.y) / (last.t - first.t);
   }
 
   /** The row under a point of the column (the centre row at the middle). */

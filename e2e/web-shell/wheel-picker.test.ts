@@ -1,0 +1,210 @@
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { PickerNode } from '../../src/platform';
+import { launchChromium } from '../support/chromium';
+import { type RunningServer, serveStatic } from '../support/static-server';
+import { buildShellTestPages, type TestPagesBuild } from './test-pages/build';
+import { callPage, openShell, testPageFrame } from './test-pages/open-shell';
+import type { MediaPageApi } from './test-pages/protocol';
+
+const leaf = (id: string, name: string): PickerNode => ({ id, name });
+const TREE: PickerNode[] = [
+  {
+    id: '1',
+    name: '甲省',
+    sub: [
+      { id: '11', name: '甲一市', sub: [leaf('111', '东区'), leaf('112', '西区')] },
+      leaf('12', '甲二市'),
+    ],
+  },
+  {
+    id: '2',
+    name: '乙省',
+    sub: [
+      { id: '21', name: '乙一市', sub: [leaf('211', '南区'), leaf('212', '北区')] },
+      { id: '22', name: '乙二市', sub: [leaf('221', '河东区'), leaf('222', '河西区')] },
+      {
+        id: '23',
+        name: '乙三市',
+        sub: [leaf('231', '湖东区'), leaf('232', '湖西区'), leaf('233', '湖心区')],
+      },
+    ],
+  },
+  ...['丙省', '丁省', '戊省', '己省', '庚省'].map((name, i) => leaf(String(i + 3), name)),
+];
+/** Row height 30 and row spacing 5 of the region picker's settings. */
+const PITCH = 35;
+const FRAME_RECT = { x: 0, y: 120, w: 'auto', h: 'auto' } as const;
+
+let pages: TestPagesBuild | undefined;
+let server: RunningServer | undefined;
+let browser: Browser | undefined;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  pages = await buildShellTestPages();
+  server = await serveStatic(pages.dir);
+  browser = await launchChromium();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await pages?.remove();
+});
+
+const call = <K extends keyof MediaPageApi & string>(
+  frame: Frame,
+  name: K,
+  ...args: Parameters<MediaPageApi[K]>
+) => callPage<MediaPageApi, K>(frame, name, ...args);
+
+/** A phone whose window `root` has the frame `sheet` below 120 px; the picker opened by the frame. */
+async function pickerOpened(over: 'frame' | 'window') {
+  if (!browser || !server) throw new Error('not started');
+  const opened = await openShell(browser, server.url, 'media');
+  context = opened.context;
+  const { page } = opened;
+  const root = await testPageFrame(page, 'root');
+  await call(root, 'openFrame', 'sheet', FRAME_RECT);
+  const sheet = await testPageFrame(page, 'root', 'sheet');
+  await call(sheet, 'openPicker', TREE, over === 'frame' ? 'sheet' : undefined);
+  await page.locator('.cv-wheel.cv-in').waitFor();
+  await page.waitForTimeout(300);
+  return { page, root, sheet, wheel: wheelOf(page) };
+}
+
+function wheelOf(page: Page) {
+  const column = (index: number) => page.locator('.cv-wheel-column').nth(index);
+  const centre = async (index: number) => {
+    const box = await column(index).boundingBox();
+    if (!box) throw new Error(`no column ${index}`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const settled = () => page.waitForTimeout(900);
+  return {
+    /** Names of a column's rows, and the one in the middle. */
+    async column(index: number) {
+      const rows = await column(index).locator('.cv-wheel-row').allTextContents();
+      const current = await column(index).locator('.cv-wheel-row.cv-current').allTextContents();
+      return { rows: rows.map((r) => r.trim()), current: current.map((r) => r.trim()).join() };
+    },
+    /** A mouse drag up by `dy` px; the pointer rests before it lets go unless `flick`. */
+    async drag(index: number, dy: number, flick = false) {
+      const { x, y } = await centre(index);
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) await page.mouse.move(x, y - (dy * step) / 8);
+      if (!flick) await page.waitForTimeout(200);
+      await page.mouse.up();
+      await settled();
+    },
+    /** A finger drag up by `dy` px, through the browser's touch input. */
+    async touchDrag(index: number, dy: number) {
+      const { x, y } = await centre(index);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: at === undefined ? [] : [{ x, y: at }],
+        });
+      await touch('touchStart', y);
+      for (let step = 1; step <= 8; step++) await touch('touchMove', y - (dy * step) / 8);
+      await page.waitForTimeout(200);
+      await touch('touchEnd');
+      await cdp.detach();
+      await settled();
+    },
+    /** Mouse-wheel notches down until the row `name` rests in the middle (at most `limit`). */
+    async wheelTo(index: number, name: string, limit = 6) {
+      const { x, y } = await centre(index);
+      await page.mouse.move(x, y);
+      for (let notch = 0; notch < limit; notch++) {
+        await page.mouse.wheel(0, PITCH);
+        await settled();
+        if ((await this.column(index)).current === name) return notch + 1;
+      }
+      throw new Error(`the wheel never rested on ${name}`);
+    },
+    /** A tap `rows` rows below the middle of a column. */
+    async tap(index: number, rows: number) {
+      const { x, y } = await centre(index);
+      await page.mouse.click(x, y + rows * PITCH);
+      await settled();
+    },
+    button: (name: '取消' | '确定') => page.locator('.cv-wheel-button', { hasText: name }),
+  };
+}
+
+const boxOf = async (page: Page, selector: string) => {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  return box;
+};
+
+describe('web shell wheel picker', () => {
+  it('chooses a province, a city and a district by mouse, wheel and finger, over the calling frame', async () => {
+    const { page, sheet, wheel } = await pickerOpened('frame');
+    expect(await boxOf(page, '.cv-wheel')).toEqual(await boxOf(page, '.cv-frame[data-frame="sheet"]'));
+    expect(await page.locator('.cv-wheel-title').textContent()).toBe('请选择');
+    expect(await wheel.column(0)).toEqual({
+      rows: ['甲省', '乙省', '丙省', '丁省', '戊省', '己省', '庚省'],
+      current: '甲省',
+    });
+    expect(await wheel.column(1)).toEqual({ rows: ['甲一市', '甲二市'], current: '甲一市' });
+    expect(await wheel.column(2)).toEqual({ rows: ['东区', '西区'], current: '东区' });
+
+    await wheel.drag(0, PITCH);
+    expect((await wheel.column(0)).current).toBe('乙省');
+    expect(await wheel.column(1)).toEqual({ rows: ['乙一市', '乙二市', '乙三市'], current: '乙一市' });
+    expect(await wheel.wheelTo(1, '乙三市')).toBeGreaterThan(1);
+    expect(await wheel.column(2)).toEqual({ rows: ['湖东区', '湖西区', '湖心区'], current: '湖东区' });
+    await wheel.touchDrag(2, PITCH);
+    expect((await wheel.column(2)).current).toBe('湖西区');
+
+    await wheel.button('确定').click();
+    await expect
+      .poll(() => call(sheet, 'pickerEvents'))
+      .toEqual([{ kind: 'ok', selected: [leaf('2', '乙省'), leaf('23', '乙三市'), leaf('232', '湖西区')] }]);
+    expect(await page.locator('.cv-wheel').count()).toBe(1);
+    await call(sheet, 'closePicker');
+    await expect.poll(() => page.locator('.cv-wheel').count()).toBe(0);
+  });
+
+  it('stops the choice at a level without rows; a tap picks a row and a flick coasts', async () => {
+    const { sheet, wheel } = await pickerOpened('frame');
+    await wheel.tap(1, 1);
+    expect(await wheel.column(2)).toEqual({ rows: [], current: '' });
+    await wheel.button('确定').click();
+    await wheel.drag(0, 4 * PITCH, true);
+    expect((await wheel.column(0)).current).toBe('庚省');
+    expect((await wheel.column(1)).rows).toEqual([]);
+    await wheel.button('确定').click();
+    await expect
+      .poll(() => call(sheet, 'pickerEvents'))
+      .toEqual([
+        { kind: 'ok', selected: [leaf('1', '甲省'), leaf('12', '甲二市')] },
+        { kind: 'ok', selected: [leaf('7', '庚省')] },
+      ]);
+  });
+
+  it('cancels from its button and from a tap on the mask, which hides it; over the window without a frame; goes with its page', async () => {
+    const { page, root, sheet, wheel } = await pickerOpened('window');
+    expect(await boxOf(page, '.cv-wheel')).toEqual(await boxOf(page, '.cv-window[data-win="root"]'));
+    await wheel.button('取消').click();
+    await expect.poll(() => call(sheet, 'pickerEvents')).toEqual([{ kind: 'cancel' }]);
+    expect(await page.locator('.cv-wheel').count()).toBe(1);
+
+    await page.mouse.click(187, 200);
+    await expect.poll(() => call(sheet, 'pickerEvents')).toEqual([{ kind: 'cancel' }, { kind: 'cancel' }]);
+    await expect.poll(() => page.locator('.cv-wheel').count()).toBe(0);
+
+    await call(sheet, 'openPicker', TREE, 'sheet');
+    await page.locator('.cv-wheel.cv-in').waitFor();
+    await call(root, 'closeFrame', 'sheet');
+    await expect.poll(() => page.locator('.cv-wheel').count()).toBe(0);
+  });
+});
