@@ -9,7 +9,7 @@ export interface ListPaging<R> {
   setLoadMore(kind: 'ajax', options: LoadMoreOptions | string, request: AjaxOptions): R;
   /** Merges changes into the list's request options without reloading. */
   resetLoadMore(changes: RequestChanges): R;
-  /** Starts the list again from page 1, merging the changes; with `reload` loads it now. */
+  /** Starts the list again from its first page, merging the changes; with `reload` loads it now. */
   clearLoadMore(changes?: RequestChanges, reload?: boolean): R;
   /** Installs the pull-to-refresh header; the style name has no effect. */
   setRf(styleOrHandler: string | (() => void), handler?: () => void): void;

@@ -74,12 +74,17 @@ export function createListPager(
   let reloadPending = false;
   let firstLoad = true;
 
-  const isFirstPage = (page: number): boolean => page === 1 || page === settings.start;
+  // The first page is `start`: it empties the rows, gets the panels, and is where a reload begins.
+  const isFirstPage = (page: number): boolean => page === settings.start;
   const isCurrent = (flight: Flight): boolean => flight.generation === generation;
 
-  const replaceRows = (content: PanelContent | DefaultPanel): void => {
-    showPanel(box, content, panelOffset(host), status.element);
+  /** Shows the screen's own panel as it is, or the default one pushed down; false shows none. */
+  const replaceRows = (configured: PanelContent | false | undefined, fallback: DefaultPanel): boolean => {
+    if (configured === false) return false;
+    if (configured === undefined) showPanel(box, fallback, status.element, panelOffset(host));
+    else showPanel(box, configured, status.element);
     status.hide();
+    return true;
   };
 
   const requestPage = (quiet: boolean): void => {
@@ -148,18 +153,15 @@ export function createListPager(
     flight.screen.success?.(datas);
     if (!isCurrent(flight)) return;
     status.followRows(box);
-    if (isFirstPage(flight.page) && hasNoRows(box, status.element)) {
-      const panel = settings.nothingWrapper ?? emptyPanel;
-      if (panel !== false) replaceRows(panel);
-    }
+    if (isFirstPage(flight.page) && hasNoRows(box, status.element))
+      replaceRows(settings.nothingWrapper, emptyPanel);
     nextPage = flight.page + 1;
   };
 
   const failed = (flight: Flight): void => {
-    const panel = settings.defeatWrapper ?? networkErrorPanel(() => clear({ cover: true }, true));
-    if (isFirstPage(flight.page) && panel !== false) {
-      replaceRows(panel);
-    } else if (!ended) {
+    const reload = networkErrorPanel(() => clear({ cover: true }, true));
+    if (isFirstPage(flight.page) && replaceRows(settings.defeatWrapper, reload)) return;
+    if (!ended) {
       status.show(settings.defeatText);
       status.onTap(() => requestPage(false));
     }
@@ -167,7 +169,7 @@ export function createListPager(
 
   const clear = (changes: RequestChanges | undefined, reload: boolean): void => {
     generation += 1;
-    nextPage = 1;
+    nextPage = settings.start;
     ended = false;
     stored = mergeOptions(stored, changes);
     if (!reload) return;

@@ -1,3 +1,4 @@
+import { html } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import type { HttpResult, Json } from '../../platform';
 import type { AjaxOptions } from '../request-client';
@@ -150,6 +151,39 @@ describe('failures', () => {
     expect(list.items()).toHaveLength(10);
   });
 
+  it('retries a failed page 2 when the member scrolls to the bottom again', async () => {
+    const list = await openList();
+    await answerNext(list.shell, rows(1, 10, true));
+    list.page.scrollToBottom();
+    await list.shell.flush();
+    await answerNext(list.shell, timeout);
+    list.page.scrollToBottom();
+    await list.shell.flush();
+    await answerNext(list.shell, rows(2, 10, true));
+    expect(list.sentPages()).toEqual(['1', '2', '2']);
+    expect(list.items()).toHaveLength(20);
+  });
+
+  it.each([
+    ['an empty answer', { kind: 'empty' } as HttpResult],
+    ['a refused session', json({ datas: { error: '请登录' }, need_login: 1 })],
+  ])(
+    '%s for page 2 only clears the status: no retry line, no handler, the page asked again',
+    async (_case, result) => {
+      const list = await openList({}, { defeat: () => list.calls.push('defeat') });
+      await answerNext(list.shell, rows(1, 10, true));
+      list.page.scrollToBottom();
+      await list.shell.flush();
+      list.calls.length = 0;
+      await answerNext(list.shell, result);
+      expect([list.statusText(), list.calls]).toEqual(['', ['callBack']]);
+      list.page.tap('.load-more-status');
+      list.page.scrollToBottom();
+      await list.shell.flush();
+      expect(list.sentPages()).toEqual(['1', '2', '2']);
+    },
+  );
+
   it('leaves a server refusal to the request client when the screen has no failure handler', async () => {
     const list = await openList();
     await answerNext(list.shell, rows(1, 10, true));
@@ -161,7 +195,52 @@ describe('failures', () => {
   });
 });
 
+describe('panels', () => {
+  it.each([
+    ['an own empty panel', { nothingWrapper: html`<p>还没有订单</p>` }, rows(1, 0, false), '还没有订单'],
+    ['an own error panel', { defeatWrapper: html`<p>出错了</p>` }, timeout, '出错了'],
+  ])('shows %s as it is, without the default panels’ offset', async (_case, options, result, text) => {
+    const list = await openList(options, {}, 600);
+    await answerNext(list.shell, result);
+    const panel = list.page.document.querySelector<HTMLElement>('.load-more-panel');
+    expect([panel?.textContent, panel?.style.paddingTop]).toEqual([text, '']);
+    expect(list.statusText()).toBeNull();
+  });
+
+  it('with nothingWrapper false an empty first page leaves the rows empty and shows the end text', async () => {
+    const list = await openList({ nothingWrapper: false });
+    await answerNext(list.shell, rows(1, 0, false));
+    expect(list.page.document.querySelector('.load-more-panel')).toBeNull();
+    expect(list.statusText()).toBe(endText);
+  });
+
+  it('with defeatWrapper false a failed first page offers the retry line, which asks for page 1 again', async () => {
+    const list = await openList({ defeatWrapper: false });
+    await answerNext(list.shell, timeout);
+    expect(list.page.document.querySelector('.load-more-panel')).toBeNull();
+    expect(list.statusText()).toBe('加载失败，点击重试...');
+    list.page.tap('.load-more-status');
+    await list.shell.flush();
+    expect(list.sentPages()).toEqual(['1', '1']);
+  });
+});
+
 describe('reloading', () => {
+  it('the very first load leaves a running refresh alone; every later completion ends it', async () => {
+    const list = await openList({ upAndDown: false });
+    const pulls: string[] = [];
+    list.app.setRf('any style', () => pulls.push('pull'));
+    list.page.pullToRefresh();
+    await list.shell.flush();
+    await answerNext(list.shell, rows(1, 10, true));
+    expect([pulls, list.page.refreshing]).toEqual([['pull'], true]);
+
+    list.page.scrollToBottom();
+    await list.shell.flush();
+    await answerNext(list.shell, timeout);
+    expect(list.page.refreshing).toBe(false);
+  });
+
   it('pull-to-refresh after three pages empties the list when sent and closes the header on the answer', async () => {
     const list = await openList();
     for (const [page, more] of [
@@ -263,9 +342,87 @@ describe('set-up', () => {
     expect(list.page.document.querySelector<HTMLElement>('.load-more-panel')?.style.paddingTop).toBe('165px');
   });
 
-  it('gives the rows room for the status line: a margin of bottom + 30 px', async () => {
+  it('gives the rows room for the status line: a margin of bottom + 30 px, the line at its top', async () => {
     const list = await openList({ bottom: 20 });
+    const line = list.page.document.querySelector<HTMLElement>('.load-more-status');
     expect(list.box.style.marginBottom).toBe('50px');
+    expect(line?.previousElementSibling).toBe(list.box);
+    expect([line?.style.marginTop, line?.style.marginBottom]).toEqual(['-50px', '20px']);
+  });
+
+  it('takes a text as the box; without further options sends no page size and installs no header', async () => {
+    const { app, shell, page } = await openTestPage({ markup: '<ul id="list"></ul><p id="after"></p>' });
+    app.setLoadMore('ajax', '#list', { url: listUrl });
+    await shell.flush();
+    const sent = await answerNext(shell, rows(1, 0, false));
+    expect([field(sent, 'curpage'), field(sent, 'page')]).toEqual(['1', undefined]);
+    expect(page.document.querySelector('#list .load-more-panel')?.textContent).toContain('暂无数据');
+    expect(page.document.body.lastElementChild?.className).toBe('load-more-status');
+
+    page.pullToRefresh();
+    await shell.flush();
+    expect([page.refreshing, shell.requests().length]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ['renamed fields', { page: 'p', pageNum: 'size', num: 15 }, { p: '1', size: '15', curpage: undefined }],
+    ['a page size that is a text', { num: '10' }, { curpage: '1', page: undefined }],
+    ['a page size that is NaN', { num: Number.NaN }, { curpage: '1', page: undefined }],
+  ])('sends the paging fields: %s', async (_case, options, expected) => {
+    const list = await openList(options);
+    const [sent] = list.shell.requests();
+    const fields = Object.fromEntries(Object.keys(expected).map((name) => [name, sent && field(sent, name)]));
+    expect(fields).toEqual(expected);
+  });
+
+  it('installs the pull-to-refresh header with its texts and colours', async () => {
+    const list = await openList();
+    const [install] = list.shell.moduleCalls('scroll').filter((entry) => entry.call === 'installPullRefresh');
+    expect(install?.args).toEqual({
+      visible: true,
+      bgColor: '#f0f0f0',
+      textColor: '#999',
+      textDown: '再下拉一点点...',
+      textUp: '松开以刷新页面',
+      textLoading: '刷新中...',
+      showTime: false,
+    });
+  });
+
+  it('shows the screen’s own status texts', async () => {
+    const list = await openList({
+      loadingText: '稍等',
+      successText: '还有更多',
+      defeatText: '点我重来',
+      endText: '',
+    });
+    await answerNext(list.shell, rows(1, 10, true));
+    expect(list.statusText()).toBe('还有更多');
+    list.page.scrollToBottom();
+    await list.shell.flush();
+    expect(list.statusText()).toBe('稍等');
+    await answerNext(list.shell, timeout);
+    expect(list.statusText()).toBe('点我重来');
+    list.page.tap('.load-more-status');
+    await list.shell.flush();
+    await answerNext(list.shell, rows(2, 3, false));
+    expect([list.statusText(), list.items().length]).toEqual(['', 13]);
+  });
+
+  it('starts at page `start`, keeps its rows when the next page comes, and reloads from it', async () => {
+    const list = await openList({ start: 0 });
+    await answerNext(list.shell, rows(0, 10, true));
+    list.page.scrollToBottom();
+    await list.shell.flush();
+    await answerNext(list.shell, rows(1, 10, true));
+    expect(list.items()).toHaveLength(20);
+
+    list.page.pullToRefresh();
+    await list.shell.flush();
+    expect(list.items()).toEqual([]);
+    await answerNext(list.shell, rows(0, 0, false));
+    expect(list.sentPages()).toEqual(['0', '1', '0']);
+    expect(list.page.text()).toContain('暂无数据');
   });
 
   it.each([

@@ -50,17 +50,17 @@ export function panelOffset(host: PageHost): number {
 const isNode = (content: PanelContent | DefaultPanel): content is Node =>
   typeof (content as Node).nodeType === 'number' && typeof (content as Node).cloneNode === 'function';
 
-/** Replaces the rows with the panel, pushed down from the top; `keep` (the status line) stays. */
+/** Replaces the rows with the panel, pushed down by `offset` px when given; `keep` (the status line) stays. */
 export function showPanel(
   box: Element,
   content: PanelContent | DefaultPanel,
-  offset: number,
   keep: Node,
+  offset?: number,
 ): void {
   const doc = box.ownerDocument;
   const holder = doc.createElement('div');
   holder.className = 'load-more-panel';
-  holder.style.paddingTop = `${offset}px`;
+  if (offset !== undefined) holder.style.paddingTop = `${offset}px`;
   if (typeof content === 'function') holder.appendChild(content(doc));
   else if (isNode(content)) holder.appendChild(content.cloneNode(true));
   else render(content, holder);

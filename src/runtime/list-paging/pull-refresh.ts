@@ -1,6 +1,6 @@
 import type { PageHost, PullRefreshSettings } from '../../platform';
 
-export const pullRefreshSettings: PullRefreshSettings = {
+export const pullRefreshSettings: Readonly<PullRefreshSettings> = Object.freeze({
   visible: true,
   bgColor: '#f0f0f0',
   textColor: '#999',
@@ -8,7 +8,7 @@ export const pullRefreshSettings: PullRefreshSettings = {
   textUp: '松开以刷新页面',
   textLoading: '刷新中...',
   showTime: false,
-};
+});
 
 export interface PullRefresh {
   /** Installs the pull-to-refresh header; `onRefresh` runs at each pull and release. The style name has no effect. */

@@ -30,8 +30,9 @@ export function createStatusLine(doc: Document, wrapper: Element, box: Element, 
   let action: (() => void) | undefined;
   element.addEventListener('click', () => action?.());
   wrapper.appendChild(element);
-  // Right after the rows' container the line sits in the room its margin leaves.
-  if (element.previousElementSibling === box) element.style.marginTop = `-${room}px`;
+  // Right after the rows' container the line sits at the top of the room its margin leaves.
+  if (element.previousElementSibling === box)
+    Object.assign(element.style, { marginTop: `-${room}px`, marginBottom: `${bottom}px` });
 
   return {
     element,
