@@ -247,16 +247,21 @@ describe('shared screens', () => {
   });
 
   it.each([
-    ['signed out, sign-in required', undefined, true, false],
-    ['signed out, open to all', undefined, false, true],
-    ['signed in, sign-in required', 'obj-{"token":"t-1"}', true, true],
-  ])('goShare %s', async (_case, session, signedInOnly, opens) => {
-    const { app, shell } = await openTestPage();
+    ['signed out, sign-in required', undefined, true, false, false],
+    ['signed out, open to all', undefined, false, true, false],
+    ['signed in, sign-in required', 'obj-{"token":"t-1"}', true, true, false],
+    ['from a frame, over the whole window', undefined, false, true, true],
+  ])('goShare %s', async (_case, session, signedInOnly, opens, inFrame) => {
+    const { app, shell } = await openTestPage(
+      inFrame ? { frame: { name: 'editor', rect: { x: 0, y: 64, w: 300, h: 500 } } } : {},
+    );
     if (session) shell.store.set('user', session);
     const shareConfig = { recommendUrl: 'https://share.example.com/invitation/?code=7' };
     app.goShare({ shareConfig }, signedInOnly);
     await shell.flush();
-    const frames = shell.log.flatMap((entry) => (entry.kind === 'frame.open' ? [entry.req] : []));
+    const frames = shell.log.flatMap((entry) =>
+      entry.kind === 'frame.open' && entry.req.name === 'shareFrame' ? [entry.req] : [],
+    );
     expect(shell.toasts()).toEqual(opens ? [] : ['需要登录才能分享']);
     expect(frames).toEqual(
       opens

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { PickerNode, WheelPickerRequest } from '../../platform';
 import { openTestPage } from '../list-paging/test-page';
 import { regionTablePath } from './area-choose';
-import { regionPickerStyles } from './picker-settings';
 import type { RegionChoice } from './region-choice';
 
 /** Two provinces; city 12 has no districts. */
@@ -58,7 +57,30 @@ describe('areaChoose', () => {
       },
       { id: '2', name: '乙省', sub: [node('21', '乙一市')] },
     ]);
-    expect(req.styles).toEqual(regionPickerStyles);
+    expect(req.styles).toEqual({
+      rowsVisible: 5,
+      columns: 3,
+      rowHeight: 30,
+      fontSize: 14,
+      selectedFontSize: 14,
+      rowSpacing: 5,
+      columnSpacing: 10,
+      mask: 'rgba(0,0,0,0.3)',
+      background: '#ededed',
+      textColor: '#999',
+      selectedColor: '#555',
+      title: { text: '请选择', size: 12, height: 44, bg: '#f5f5f5', color: '#888' },
+      buttons: {
+        cancel: '取消',
+        ok: '确定',
+        width: 90,
+        height: 35,
+        size: 12,
+        color: '#fff',
+        bg: '#46b6ef',
+        bgActive: '#039be5',
+      },
+    });
     expect(req.frameName).toBe('adrEditBody');
   });
 

@@ -1,7 +1,7 @@
 import type { WheelPickerStyles } from '../../platform';
 
 /** The look of the region picker. */
-export const regionPickerStyles: WheelPickerStyles = {
+export const regionPickerStyles: Readonly<WheelPickerStyles> = Object.freeze({
   rowsVisible: 5,
   columns: 3,
   rowHeight: 30,
@@ -13,8 +13,8 @@ export const regionPickerStyles: WheelPickerStyles = {
   background: '#ededed',
   textColor: '#999',
   selectedColor: '#555',
-  title: { text: '请选择', size: 12, height: 44, bg: '#f5f5f5', color: '#888' },
-  buttons: {
+  title: Object.freeze({ text: '请选择', size: 12, height: 44, bg: '#f5f5f5', color: '#888' }),
+  buttons: Object.freeze({
     cancel: '取消',
     ok: '确定',
     width: 90,
@@ -23,5 +23,5 @@ export const regionPickerStyles: WheelPickerStyles = {
     color: '#fff',
     bg: '#46b6ef',
     bgActive: '#039be5',
-  },
-};
+  }),
+});
