@@ -18,12 +18,19 @@ const REFUSED_TEXT = '不支持的下载地址';
 export class Downloads {
   constructor(private readonly deps: DownloadDeps) {}
 
-  async download(address: string, signal?: AbortSignal): Promise<DownloadResult> {
+  /** `resume` false: a broken-off transfer fails instead of being taken up again. */
+  async download(
+    address: string,
+    options: { signal?: AbortSignal; resume?: boolean } = {},
+  ): Promise<DownloadResult> {
     const source = this.deps.sourceOf(address);
     if (source.kind === 'refused') return { ok: false, msg: REFUSED_TEXT };
     if (source.kind === 'local') return { ok: true, path: source.path };
     try {
-      const file = await fetchFile(this.deps.fetch, source.url, { signal });
+      const file = await fetchFile(this.deps.fetch, source.url, {
+        signal: options.signal,
+        ...(options.resume === false ? { maxResumes: 0 } : {}),
+      });
       return { ok: true, path: this.deps.files.add(file, 'fetched') };
     } catch (error) {
       return { ok: false, msg: error instanceof FetchFileError ? error.message : '下载失败' };

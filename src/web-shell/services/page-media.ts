@@ -35,7 +35,8 @@ export function createPageMedia(slot: PageSlot, deps: MediaDeps): MediaService {
     download(req, cb) {
       const controller = new AbortController();
       downloads.add(controller);
-      void deps.downloads.download(req.url, controller.signal).then((result) => {
+      const options = { signal: controller.signal, resume: req.resume !== false };
+      void deps.downloads.download(req.url, options).then((result) => {
         downloads.delete(controller);
         slot.deliver(cb, result);
       });
