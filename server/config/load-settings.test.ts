@@ -58,7 +58,15 @@ describe('loadSettings', () => {
     [{ CORVANA_SESSION_DAYS: '0' }, 'sessionTtlDays must be a positive number'],
     [{ FAULTS: '{oops' }, 'FAULTS: not valid JSON'],
     [{ CORVANA_SETTINGS: '/nonexistent/settings.json' }, 'not found'],
+    [{ CORVANA_SMS_SANDBOX: 'off' }, 'CORVANA_SMS_SANDBOX must be true or false'],
   ])('refuses %j clearly', (env, message) => {
     expect(() => loadSettings(env, join(dir, 'absent.json'))).toThrow(message);
+  });
+
+  it.each([
+    [{ CORVANA_SMS_SANDBOX: 'false' }, false],
+    [{ CORVANA_SMS_SANDBOX: '1' }, true],
+  ])('reads the SMS sandbox switch from %j', (env, on) => {
+    expect(loadSettings(env, join(dir, 'absent.json')).server.smsSandbox).toBe(on);
   });
 });

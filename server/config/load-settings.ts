@@ -54,6 +54,8 @@ export function loadSettings(env: Env, cwdFile = 'settings.json'): LoadedSetting
   text(pick('CORVANA_SESSION_DAYS', 'sessionTtlDays'), (v) => {
     server.sessionTtlDays = positiveNumber(v, 'sessionTtlDays');
   });
+  const smsSandbox = pickFlag(env, 'CORVANA_SMS_SANDBOX', section, 'smsSandbox', path);
+  if (smsSandbox !== undefined) server.smsSandbox = smsSandbox;
   const demoMobile = pick('CORVANA_DEMO_MOBILE', 'demoMobile');
   const demoPassword = pick('CORVANA_DEMO_PASSWORD', 'demoPassword');
   if (demoMobile !== undefined || demoPassword !== undefined) {
@@ -68,6 +70,25 @@ export function loadSettings(env: Env, cwdFile = 'settings.json'): LoadedSetting
     host: pick('HOST', 'host') ?? '127.0.0.1',
   };
   return { listen, server };
+}
+
+function pickFlag(
+  env: Env,
+  envName: string,
+  section: JsonObject,
+  key: string,
+  path: string,
+): boolean | undefined {
+  const fromEnv = env[envName];
+  if (fromEnv !== undefined && fromEnv !== '') {
+    if (fromEnv === 'true' || fromEnv === '1') return true;
+    if (fromEnv === 'false' || fromEnv === '0') return false;
+    throw new Error(`${envName} must be true or false, got "${fromEnv}"`);
+  }
+  const value = section[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new Error(`${path}: "${key}" must be true or false`);
+  return value;
 }
 
 function readSettingsFile(path: string, required: boolean): JsonObject {

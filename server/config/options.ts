@@ -1,5 +1,6 @@
 import type { ActModule } from '../acts/registry';
 import type { FaultSettings } from '../faults/fault-rules';
+import { createSmsOutbox, type SmsOutbox } from '../sms/outbox';
 
 export interface DemoCredentials {
   mobile: string;
@@ -20,6 +21,10 @@ export interface ServerOptions {
   demo?: Partial<DemoCredentials>;
   sessionTtlDays?: number;
   faults?: FaultSettings;
+  /** SMS codes go to an in-memory outbox readable at `/sandbox/sms`; off: no code can be sent. Default on. */
+  smsSandbox?: boolean;
+  /** The sandbox's outbox (tests read it directly); default a fresh one per server. */
+  smsOutbox?: SmsOutbox;
   /** Acts added beside the built-in ones (a later act with the same name replaces an earlier one). */
   extraActs?: ActModule[];
   /** Clock in ms since the epoch. */
@@ -37,6 +42,8 @@ export interface ResolvedOptions {
   demo: DemoCredentials;
   sessionTtlMs: number;
   faults: FaultSettings;
+  /** null when the SMS sandbox is off. */
+  smsOutbox: SmsOutbox | null;
   extraActs: ActModule[];
   now: () => number;
   random: () => number;
@@ -57,6 +64,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     demo: { ...DEFAULT_DEMO, ...options.demo },
     sessionTtlMs: ttlDays * DAY_MS,
     faults: options.faults ?? {},
+    smsOutbox: (options.smsSandbox ?? true) ? (options.smsOutbox ?? createSmsOutbox()) : null,
     extraActs: options.extraActs ?? [],
     now: options.now ?? Date.now,
     random: options.random ?? Math.random,

@@ -1,0 +1,69 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readAnswer } from '../test-support/test-server';
+import { createSmsOutbox, type SmsMessage, type SmsOutbox } from './outbox';
+import { registerSmsSandbox, SMS_SANDBOX_PATH } from './sandbox-route';
+
+const message = (
+  mobile: string,
+  purpose: SmsMessage['purpose'],
+  code: string,
+  sentAt: number,
+): SmsMessage => ({
+  mobile,
+  purpose,
+  code,
+  text: `code ${code}`,
+  sentAt,
+  expiresAt: sentAt + 300_000,
+});
+
+async function serve(outbox: SmsOutbox | null): Promise<{ app: FastifyInstance; base: string }> {
+  const app = Fastify();
+  registerSmsSandbox(app, outbox);
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { app, base };
+}
+
+describe('the SMS sandbox address', () => {
+  const outbox = createSmsOutbox();
+  let sandbox: { app: FastifyInstance; base: string };
+  beforeAll(async () => {
+    outbox.deliver(message('13800000000', 'login', '111111', 1000));
+    outbox.deliver(message('13800000000', 'register', '222222', 2000));
+    outbox.deliver(message('13800000001', 'login', '333333', 3000));
+    sandbox = await serve(outbox);
+  });
+  afterAll(() => sandbox.app.close());
+
+  const read = async (query: string) =>
+    readAnswer(await fetch(`${sandbox.base}${SMS_SANDBOX_PATH}?${query}`));
+
+  it('answers the newest message to the mobile, uncached', async () => {
+    const response = await fetch(`${sandbox.base}${SMS_SANDBOX_PATH}?mobile=13800000000`);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(await response.json()).toEqual({
+      mobile: '13800000000',
+      purpose: 'register',
+      code: '222222',
+      text: 'code 222222',
+      sent_at: 2000,
+      expires_at: 302_000,
+    });
+  });
+
+  it('answers the newest of a purpose when asked', async () => {
+    expect((await read('mobile=13800000000&purpose=login')).json).toMatchObject({ code: '111111' });
+  });
+
+  it.each([
+    ['mobile=13900000000', 404, '没有发往该手机号的短信'],
+    ['mobile=13800000001&purpose=reset', 404, '没有发往该手机号的短信'],
+    ['', 400, '缺少参数mobile'],
+    ['mobile=13800000000&purpose=pay', 400, '参数purpose错误'],
+  ])('answers %j with %i', async (query, status, error) => {
+    const answer = await read(query);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({ error });
+  });
+});
