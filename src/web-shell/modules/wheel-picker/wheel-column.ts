@@ -187,6 +187,7 @@ export class WheelColumn {
       const near = Math.abs(away) <= visible / 2 + 1;
       row.style.transform = near ? `rotateX(${(-away * TILT_DEG).toFixed(2)}deg)` : '';
       row.classList.toggle('cv-current', i === current);
+      row.setAttribute('aria-selected', String(i === current));
     });
   }
 }
