@@ -17,7 +17,7 @@ body { background: ${colors.surface}; }
   display: flex;
   align-items: center;
   justify-content: center;
-  background: radial-gradient(circle at 50% 42%, ${colors.brandSoft} 0, rgba(255, 236, 234, 0) 62%);
+  background: radial-gradient(closest-side, ${colors.brandSoft}, rgba(255, 236, 234, 0));
 }
 .login-logo img { height: 76px; width: auto; }
 .login-tabs {
