@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
-import { buildTestPages, type TestPagesBuild } from '../web-shell/test-pages/build';
+import { buildTestPages, type TestPagesBuild } from '../support/test-pages-build';
 
 const REPO = resolve(import.meta.dirname, '../..');
 

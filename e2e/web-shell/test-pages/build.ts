@@ -1,40 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { resolve } from 'node:path';
+import { buildTestPages } from '../../support/test-pages-build';
 
-const REPO = resolve(import.meta.dirname, '../../..');
-
-export interface TestPagesBuild {
-  dir: string;
-  remove(): Promise<void>;
-}
-
-/**
- * Builds a folder of test pages (never part of the app: `index.html` starting the web shell,
- * `page.html` for every page) with the app's package files, into a fresh temporary folder.
- */
-export async function buildTestPages(webDir: string): Promise<TestPagesBuild> {
-  const dir = await mkdtemp(join(tmpdir(), 'corvana-pages-'));
-  try {
-    await build({
-      configFile: false,
-      logLevel: 'error',
-      root: webDir,
-      base: './',
-      publicDir: join(REPO, 'public'),
-      build: {
-        outDir: dir,
-        emptyOutDir: true,
-        rolldownOptions: { input: { index: join(webDir, 'index.html'), page: join(webDir, 'page.html') } },
-      },
-    });
-  } catch (error) {
-    await rm(dir, { recursive: true, force: true });
-    throw error;
-  }
-  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
-}
+export type { TestPagesBuild } from '../../support/test-pages-build';
 
 /** The web shell's test pages of this folder. */
 export const buildShellTestPages = () => buildTestPages(resolve(import.meta.dirname, 'web'));
