@@ -13,6 +13,7 @@ import { registerClientFiles } from './routes/client-files';
 import { ENTRY_PATH, registerEntry } from './routes/entry';
 import { registerGoodsPictures } from './routes/goods-pictures';
 import { registerUploads } from './routes/uploads';
+import { registerSmsSandbox } from './sms/sandbox-route';
 
 export type { ServerOptions } from './config/options';
 
@@ -61,6 +62,7 @@ export async function buildServer(
   });
   registerGoodsPictures(app, db);
   registerUploads(app, resolved.uploadsDir);
+  registerSmsSandbox(app, resolved.smsOutbox);
   await registerClientFiles(app, resolved.staticDir);
   return app;
 }

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readAnswer } from '../test-support/test-server';
+import { readAnswer, startTestServer, type TestServer } from '../test-support/test-server';
 import { createSmsOutbox, type SmsMessage, type SmsOutbox } from './outbox';
 import { registerSmsSandbox, SMS_SANDBOX_PATH } from './sandbox-route';
 
@@ -65,5 +65,42 @@ describe('the SMS sandbox address', () => {
     const answer = await read(query);
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({ error });
+  });
+});
+
+describe('the SMS sandbox of the full server', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('answers a code the server sent, and only to this machine', async () => {
+    const sent = await server.post('login', 'send_verify_login', { mobile: '13800000000' });
+    expect(sent.json).toMatchObject({ datas: 1 });
+    const local = await readAnswer(await fetch(`${server.base}${SMS_SANDBOX_PATH}?mobile=13800000000`));
+    expect(local.json).toMatchObject({
+      mobile: '13800000000',
+      purpose: 'login',
+      code: expect.stringMatching(/^\d{6}$/),
+    });
+
+    const remote = await server.app.inject({
+      method: 'GET',
+      url: `${SMS_SANDBOX_PATH}?mobile=13800000000`,
+      remoteAddress: '192.0.2.7',
+    });
+    expect(remote.statusCode).toBe(404);
+    expect(remote.body).not.toContain((local.json as { code: string }).code);
+  });
+
+  it('does not exist when the sandbox is off', async () => {
+    const off = await startTestServer({ smsSandbox: false });
+    try {
+      const answer = await readAnswer(await fetch(`${off.base}${SMS_SANDBOX_PATH}?mobile=13800000000`));
+      expect(answer.status).toBe(404);
+    } finally {
+      await off.close();
+    }
   });
 });
