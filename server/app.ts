@@ -12,6 +12,7 @@ import { refusalForError } from './http/refusal-for-error';
 import { registerClientFiles } from './routes/client-files';
 import { ENTRY_PATH, registerEntry } from './routes/entry';
 import { registerGoodsPictures } from './routes/goods-pictures';
+import { registerHomeFeedPictures } from './routes/home-feed-pictures';
 import { registerUploads } from './routes/uploads';
 import { registerSmsSandbox } from './sms/sandbox-route';
 
@@ -61,6 +62,7 @@ export async function buildServer(
     options: resolved,
   });
   registerGoodsPictures(app, db);
+  registerHomeFeedPictures(app, db);
   registerUploads(app, resolved.uploadsDir);
   registerSmsSandbox(app, resolved.smsOutbox);
   await registerClientFiles(app, resolved.staticDir);

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { DemoCredentials } from '../../config/options';
+import { seedHomeFeed } from './home-feed-data';
 import { seedGoods } from './seed-goods';
 import { seedMembers } from './seed-members';
 import { seedMessages } from './seed-messages';
@@ -19,6 +20,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'members', run: (db, c) => seedMembers(db, c.demo, c.now) },
   { name: 'goods', run: (db, c) => seedGoods(db, c.now) },
   { name: 'messages', run: (db, c) => seedMessages(db, c.demo, c.now) },
+  { name: 'home-feed', run: (db) => seedHomeFeed(db) },
 ];
 
 export function runSeed(
