@@ -184,6 +184,24 @@ describe('act=index (no op): group buys and flash sales', () => {
   });
 });
 
+describe('act=index&op=getBanner on an expired session', () => {
+  it('answers is_vip false once the expert session has run out', async () => {
+    const clock = { now: Date.UTC(2026, 11, 1) };
+    const timed = await startTestServer({ now: () => clock.now, sessionTtlDays: 1 });
+    try {
+      const token = await timed.signIn();
+      const isVip = async () =>
+        ((await timed.post('index', 'getBanner', { token })).json as { datas: { is_vip: unknown } }).datas
+          .is_vip;
+      expect(await isVip()).toBe(true);
+      clock.now += 24 * 3600 * 1000;
+      expect(await isVip()).toBe(false);
+    } finally {
+      await timed.close();
+    }
+  });
+});
+
 describe('act=index (no op) on changed data', () => {
   const clock = { now: 0 };
   let changed: TestServer;
