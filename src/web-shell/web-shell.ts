@@ -99,6 +99,7 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): void 
     settings: resolveSettings(win.location.origin, options.build),
     screenSize: () => ({ width: view.windows.clientWidth, height: view.windows.clientHeight }),
     resourceUrl,
+    sourceOf,
     readPackageText: async (path) => {
       try {
         const response = await win.fetch(resourceUrl(path));

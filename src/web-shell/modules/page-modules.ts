@@ -1,7 +1,11 @@
 import type { InstantMessagingModule, NativeModules, PushModule, SpinnerModule } from '../../platform';
+import type { DialogLayer } from '../dialogs/dialog-layer';
 import type { PageSlot } from '../pages/page-slot';
+import type { AddressSource } from '../services/address-source';
 import { unimplemented } from '../services/unimplemented';
 import type { WindowStack } from '../stack/window-stack';
+import { pageCarousel } from './carousel/page-carousel';
+import { pageScanner } from './scanner/page-scanner';
 import type { SpinnerLayer } from './spinner-layer';
 import { pageWheelPicker } from './wheel-picker/page-wheel-picker';
 
@@ -49,6 +53,9 @@ function quietInstantMessaging(): InstantMessagingModule {
 export interface ModuleDeps {
   spinners: SpinnerLayer;
   stack: WindowStack;
+  dialogs: DialogLayer;
+  /** Which addresses the shell may read or show. */
+  sourceOf(address: string): AddressSource;
 }
 
 export function createPageModules(slot: PageSlot, deps: ModuleDeps): NativeModules {
@@ -62,8 +69,8 @@ export function createPageModules(slot: PageSlot, deps: ModuleDeps): NativeModul
     wechatPay: unimplemented(slot, 'wechatPay'),
     wechatShare: unimplemented(slot, 'wechatShare'),
     weiboShare: unimplemented(slot, 'weiboShare'),
-    scanner: unimplemented(slot, 'scanner'),
-    carousel: unimplemented(slot, 'carousel'),
+    scanner: pageScanner(slot, deps.dialogs),
+    carousel: pageCarousel(slot, deps),
     textInput: unimplemented(slot, 'textInput'),
     commentBar: unimplemented(slot, 'commentBar'),
     photoBrowser: unimplemented(slot, 'photoBrowser'),

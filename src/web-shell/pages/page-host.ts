@@ -20,6 +20,7 @@ import { createPageDialogs } from '../dialogs/page-dialogs';
 import type { ToastPresenter } from '../dialogs/toast-presenter';
 import { createPageModules } from '../modules/page-modules';
 import type { SpinnerLayer } from '../modules/spinner-layer';
+import type { AddressSource } from '../services/address-source';
 import type { BroadcastHub } from '../services/broadcast-hub';
 import type { TransportDeps } from '../services/http-transport';
 import type { MessageRouter } from '../services/message-router';
@@ -46,6 +47,7 @@ export interface ShellServices {
   settings: DeploymentSettings;
   screenSize(): { width: number; height: number };
   resourceUrl(path: string): string;
+  sourceOf(address: string): AddressSource;
   readPackageText(path: string): Promise<string | null>;
   openWindow(req: OpenWindowRequest): void;
   exitApp(): void;
@@ -80,7 +82,12 @@ export function createPageHost(slot: PageSlot, services: ShellServices): PageHos
     scroll: live(createPageScroll(slot)),
     media: live(createPageMedia(slot, services.media)),
     files: live(createPageFiles(slot, services.readPackageText, services.cache)),
-    modules: createPageModules(slot, { spinners: services.spinners, stack: services.stack }),
+    modules: createPageModules(slot, {
+      spinners: services.spinners,
+      stack: services.stack,
+      dialogs: services.dialogs,
+      sourceOf: services.sourceOf,
+    }),
   };
 }
 

@@ -1,0 +1,40 @@
+import { html, render } from 'lit-html';
+import type { ScanResult } from '../../../src/platform';
+import type { App } from '../../../src/runtime/create-app';
+import type { ModulesPageApi } from './modules-protocol';
+import { TEST_PAGE_KEY } from './protocol';
+
+/** A long page offering the carousel and the scanner to the tests. */
+export default function modulesPage(app: App): void {
+  const { host } = app;
+  const doc = host.page.document;
+  const label = host.page.frameName || host.page.winName;
+  render(
+    html`<main style="font: 14px/1.5 sans-serif; color: #333">
+      <div style="height: 164px; background: #e9ecf1"></div>
+      <h1 style="font-size: 16px; margin: 0; padding: 12px">模块 · ${label}</h1>
+      ${Array.from({ length: 30 }, (_, i) => html`<p style="margin: 0; padding: 12px; border-top: 1px solid #eee">第 ${i + 1} 行</p>`)}
+    </main>`,
+    doc.body,
+  );
+  doc.body.style.margin = '0';
+  doc.body.style.background = '#fff';
+  const taps: number[] = [];
+  const scans: ScanResult[] = [];
+  const { carousel, scanner } = host.modules;
+  const api: ModulesPageApi = {
+    openCarousel: (req) => carousel.open(req, (index) => taps.push(index)),
+    setImages: (images) => carousel.setImages(images),
+    closeCarousel: () => carousel.close(),
+    taps: () => taps,
+    scan: () => scanner.scan({ autoRotation: true }, (result) => scans.push(result)),
+    scans: () => scans,
+    openFrame: (name, rect) =>
+      host.frames.open({ name, page: host.page.pageName, rect, animation: { kind: 'none' } }),
+    closeFrame: (name) => host.frames.close(name),
+    scrollTo: (y) => doc.defaultView?.scrollTo(0, y),
+    scrollY: () => doc.defaultView?.scrollY ?? 0,
+  };
+  const view = doc.defaultView;
+  if (view) Reflect.set(view, TEST_PAGE_KEY, api);
+}

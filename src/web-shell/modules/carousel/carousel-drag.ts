@@ -1,0 +1,95 @@
+/** Movement in px before a press counts as a drag, and decides its direction. */
+const SLOP_PX = 6;
+/** Pointer samples older than this do not count towards a swipe's speed. */
+const SPEED_WINDOW_MS = 100;
+
+export interface DragHandlers {
+  /** A finger or mouse went down. */
+  press(): void;
+  /** Pressed and let go without moving: a tap at `clientX`. */
+  tap(clientX: number): void;
+  /** Moved sideways by `dx` px since it went down. */
+  swipe(dx: number): void;
+  /** Let go after moving sideways by `dx` px, at `speed` px/ms. */
+  release(dx: number, speed: number): void;
+  /** Moved up or down: the content below should scroll by `dy` px. */
+  scroll(dy: number): void;
+  /** Let go after a vertical move, or the press was taken away. */
+  settle(): void;
+}
+
+interface Press {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  lastY: number;
+  direction: 'none' | 'sideways' | 'vertical';
+  samples: { t: number; x: number }[];
+}
+
+/**
+ * Presses on the carousel, told apart: a tap, a sideways swipe (which is never a tap) or a
+ * vertical drag, which scrolls the content the carousel lies on.
+ */
+export function trackDrags(el: HTMLElement, handlers: DragHandlers): void {
+  let press: Press | undefined;
+
+  el.addEventListener('pointerdown', (e) => {
+    if (press || e.button !== 0 || !e.isPrimary) return;
+    press = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      lastY: e.clientY,
+      direction: 'none',
+      samples: [{ t: e.timeStamp, x: e.clientX }],
+    };
+    el.setPointerCapture(e.pointerId);
+    handlers.press();
+  });
+  el.addEventListener('pointermove', (e) => {
+    if (!press || e.pointerId !== press.pointerId) return;
+    const dx = e.clientX - press.startX;
+    const dy = e.clientY - press.startY;
+    if (press.direction === 'none') {
+      if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
+      press.direction = Math.abs(dx) >= Math.abs(dy) ? 'sideways' : 'vertical';
+    }
+    e.preventDefault();
+    if (press.direction === 'vertical') {
+      handlers.scroll(press.lastY - e.clientY);
+      press.lastY = e.clientY;
+      return;
+    }
+    press.samples.push({ t: e.timeStamp, x: e.clientX });
+    while (press.samples.length > 2 && e.timeStamp - (press.samples[0]?.t ?? 0) > SPEED_WINDOW_MS)
+      press.samples.shift();
+    handlers.swipe(dx);
+  });
+  const end = (e: PointerEvent) => {
+    const ended = press;
+    if (!ended || e.pointerId !== ended.pointerId) return;
+    press = undefined;
+    if (e.type === 'pointercancel') {
+      if (ended.direction === 'sideways') handlers.release(0, 0);
+      else handlers.settle();
+      return;
+    }
+    if (ended.direction === 'none') handlers.tap(e.clientX);
+    else if (ended.direction === 'sideways')
+      handlers.release(e.clientX - ended.startX, speedOf(ended.samples, e.timeStamp));
+    else handlers.settle();
+  };
+  el.addEventListener('pointerup', end);
+  el.addEventListener('pointercancel', end);
+  el.addEventListener('dragstart', (e) => e.preventDefault());
+}
+
+/** Sideways speed over the last moments of the swipe; 0 once the finger rested. */
+function speedOf(samples: readonly { t: number; x: number }[], now: number): number {
+  const recent = samples.filter((sample) => now - sample.t <= SPEED_WINDOW_MS);
+  const first = recent[0];
+  const last = recent.at(-1);
+  if (!first || !last || last.t <= first.t) return 0;
+  return (last.x - first.x) / (last.t - first.t);
+}
