@@ -94,7 +94,8 @@ describe('start', () => {
     shell.openWindow({ name: 'main', page: 'main' });
     await shell.flush();
 
-    const opens = entries(shell, 'frame.open');
+    // The home page opens its own feed frame beside it; only the tab frames are main's.
+    const opens = entries(shell, 'frame.open').filter((entry) => tabFrames.includes(entry.req.name));
     expect(opens).toHaveLength(1);
     expect(opens[0]?.req).toEqual({
       name: 'home',
@@ -188,7 +189,8 @@ describe('tab taps', () => {
     const steps = s.log.flatMap((entry) => {
       if (entry.kind === 'broadcast' && entry.name === 'mainSwitch')
         return [`switch ${JSON.stringify(entry.value)}`];
-      if (entry.kind === 'frame.open') return [`open ${entry.req.name}`];
+      if (entry.kind === 'frame.open' && tabFrames.includes(entry.req.name))
+        return [`open ${entry.req.name}`];
       if (entry.kind === 'frame.hidden' && !entry.hidden) return [`show ${entry.name}`];
       return [];
     });

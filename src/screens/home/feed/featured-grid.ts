@@ -1,0 +1,36 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import type { JsonRecord } from '../../../platform';
+import { lazyPicture, prices } from './bits';
+import { textOf } from './fields';
+import { squarePlaceholder } from './placeholders';
+
+export const featuredPageSize = 18;
+export const featuredEmptyText = '没有找到相关商品';
+
+export function featuredCards(
+  goods: readonly JsonRecord[],
+  onTap: (goods: JsonRecord) => void,
+): TemplateResult {
+  return html`${goods.map(
+    (item) => html`<button class="goods-card tap" @click=${() => onTap(item)}>
+      <div class="goods-pic">${lazyPicture(item.goods_image, squarePlaceholder)}</div>
+      <div class="goods-text">
+        <p class="goods-name">${textOf(item.goods_name)}</p>
+        <p class="goods-jingle">${textOf(item.goods_jingle)}</p>
+        ${prices(item.goods_price, item.goods_marketprice)}
+      </div>
+    </button>`,
+  )}`;
+}
+
+export const featuredEmpty = html`<p class="grid-empty">${featuredEmptyText}</p>`;
+
+/** Appends a page of cards after the ones shown (pages are added, never redrawn); gives the new elements. */
+export function appendCards(grid: Element, cards: TemplateResult): Element[] {
+  const doc = grid.ownerDocument;
+  const holder = doc.createElement('div');
+  render(cards, holder, { creationScope: doc });
+  const added = Array.from(holder.children);
+  grid.append(...added);
+  return added;
+}

@@ -1,0 +1,14 @@
+import { html, type TemplateResult } from 'lit-html';
+import type { JsonRecord } from '../../../platform';
+import { lazyPicture } from './bits';
+import { textOf } from './fields';
+import { squarePlaceholder } from './placeholders';
+
+/** One row of equal entries, icon above name. */
+export function navRow(entries: readonly JsonRecord[], onTap: (entry: JsonRecord) => void): TemplateResult {
+  return html`${entries.map(
+    (entry) => html`<button class="nav-item tap" @click=${() => onTap(entry)}>
+      ${lazyPicture(entry.icon, squarePlaceholder)}<span class="nav-name">${textOf(entry.nav_name)}</span>
+    </button>`,
+  )}`;
+}

@@ -1,0 +1,33 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { JsonRecord } from '../../../platform';
+import { textOf } from './fields';
+import { articleOfTile, type FeedOpeners } from './openers';
+import { panelPlaceholder } from './placeholders';
+
+const tileKind = { article: 4, goods: 5, category: 6 } as const;
+
+/** Opens what a tile stands for: an article, a goods item or a category; other kinds open nothing. */
+export function openTile(tile: JsonRecord, openers: FeedOpeners): void {
+  const kind = Number(tile.block_url_type);
+  if (kind === tileKind.article) openers.goArticle(articleOfTile(tile.block_ad_url), 'share_pic');
+  else if (kind === tileKind.goods) openers.goTileGoods(tile.block_ad_url);
+  else if (kind === tileKind.category) openers.goTileCategory(tile.block_ad_url);
+}
+
+/** The first two tiles side by side; a single one takes the left half. */
+export function tiles(records: readonly JsonRecord[], onTap: (tile: JsonRecord) => void): TemplateResult {
+  const shown = records.slice(0, 2);
+  if (shown.length === 0) return html``;
+  return html`${shown.map(
+    (tile) => html`<button class="tile tap" @click=${() => onTap(tile)}>
+      <img src=${textOf(tile.block_ad_pic) || panelPlaceholder} alt="" />
+    </button>`,
+  )}${shown.length === 1 ? html`<span class="tile-gap"></span>` : nothing}`;
+}
+
+/** The tile pictures, fetched into the image cache at once. */
+export const tilePictures = (records: readonly JsonRecord[]): string[] =>
+  records
+    .slice(0, 2)
+    .map((tile) => textOf(tile.block_ad_pic))
+    .filter((address) => address !== '');
