@@ -199,6 +199,9 @@ describe('web shell picture carousel', () => {
   it('takes a new list from setImages; addresses it may not show keep the placeholder', async () => {
     const { page, feed } = await carouselOpened();
     await mouseDrag(page, -200);
+    await call(feed, 'setImages', [pic('1'), pic('2'), pic('3')]);
+    await page.waitForTimeout(100);
+    expect(await current(page)).toBe(1);
     await call(feed, 'setImages', [pic('3'), 'javascript:alert(1)', 'file:///etc/passwd']);
     await expect
       .poll(() => carouselState(page))
@@ -237,6 +240,16 @@ describe('web shell picture carousel', () => {
     expect(above).toBeNull();
 
     await call(feed, 'scrollTo', 0);
+    await expect.poll(async () => (await carouselState(page))?.box.y).toBe(top);
+    // The page pulled down (as pull-to-refresh moves it), and let go.
+    const pull = (transform: string) =>
+      page.evaluate((value) => {
+        const iframe = document.querySelector<HTMLElement>('.cv-frame[data-frame="feed"] iframe');
+        if (iframe) iframe.style.transform = value;
+      }, transform);
+    await pull('translateY(40px)');
+    await expect.poll(async () => (await carouselState(page))?.box.y).toBe(top + 40);
+    await pull('');
     await expect.poll(async () => (await carouselState(page))?.box.y).toBe(top);
     await page.mouse.move(187, top + 80);
     await page.mouse.wheel(0, 120);

@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Frame } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../support/chromium';
+import { findChromium, launchChromium, openPhonePage } from '../support/chromium';
 import { type RunningServer, serveStatic } from '../support/static-server';
 import type { TestPagesBuild } from './test-pages/build';
 import { buildModuleTestPages } from './test-pages/modules-build';
@@ -11,11 +11,17 @@ let pages: TestPagesBuild | undefined;
 let server: RunningServer | undefined;
 let browser: Browser | undefined;
 let context: BrowserContext | undefined;
+/** A browser with a fake camera, for the live preview. */
+let cameraBrowser: Browser | undefined;
 
 beforeAll(async () => {
   pages = await buildModuleTestPages();
   server = await serveStatic(pages.dir);
   browser = await launchChromium();
+  cameraBrowser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
 });
 afterEach(async () => {
   await context?.close();
@@ -23,6 +29,7 @@ afterEach(async () => {
 });
 afterAll(async () => {
   await browser?.close();
+  await cameraBrowser?.close();
   await server?.close();
   await pages?.remove();
 });
@@ -35,15 +42,21 @@ const call = <K extends keyof ModulesPageApi & string>(
 
 const LINK = 'https://shop.example/goods?goods_id=42&type=3&ext_id=7';
 
+/** A grey square PNG `size` px wide: the stand-in detector finds the code in the 2-px one. */
+const png = (size: 2 | 3) =>
+  Buffer.from(
+    size === 2
+      ? 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAAAAABX3VL4AAAADklEQVR4nGNoaGBoaAAABgYCASzBUNcAAAAASUVORK5CYII='
+      : 'iVBORw0KGgoAAAANSUhEUgAAAAMAAAADCAAAAABzQ+pjAAAADklEQVR4nGNoaGhggGIAGwwEgSWJgWkAAAAASUVORK5CYII=',
+    'base64',
+  );
+
 /** The scanner opened by the frame `feed` of window `root`, showing its stand-in entry (no camera here). */
 async function scannerOpened() {
   if (!browser || !server) throw new Error('not started');
   const opened = await openShell(browser, server.url, 'modules');
   context = opened.context;
-  const { page } = opened;
-  const root = await testPageFrame(page, 'root');
-  await call(root, 'openFrame', 'feed', { x: 0, y: 60, w: 'auto', h: 'auto' });
-  const feed = await testPageFrame(page, 'root', 'feed');
+  const { page, root, feed } = await feedOpened(opened.page);
   await call(feed, 'scan');
   const field = page.getByPlaceholder('输入商品链接');
   await field.waitFor();
@@ -52,6 +65,64 @@ async function scannerOpened() {
   const cancel = page.locator('.cv-scanner button', { hasText: '取消' });
   return { page, root, feed, field, ok, cancel };
 }
+
+async function feedOpened(page: Page) {
+  const root = await testPageFrame(page, 'root');
+  await call(root, 'openFrame', 'feed', { x: 0, y: 60, w: 'auto', h: 'auto' });
+  const feed = await testPageFrame(page, 'root', 'feed');
+  return { page, root, feed };
+}
+
+const CAMERA_KEY = '__cameraSeen';
+
+/**
+ * A phone with a camera and a stand-in code detector, which finds `LINK` once the test says
+ * a code is in view; every camera stream opened is noted.
+ */
+async function cameraPhone() {
+  if (!cameraBrowser || !server) throw new Error('not started');
+  const opened = await openPhonePage(cameraBrowser);
+  context = opened.context;
+  await opened.page.addInitScript(
+    ({ key, link }) => {
+      if (window !== window.top) return;
+      const seen = { streams: [] as MediaStream[], codeInView: false, looks: 0 };
+      Reflect.set(window, key, seen);
+      const media = navigator.mediaDevices;
+      const open = media.getUserMedia.bind(media);
+      media.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        seen.streams.push(stream);
+        return stream;
+      };
+      class StandInDetector {
+        static async getSupportedFormats() {
+          return ['qr_code'];
+        }
+        async detect(source: unknown) {
+          if (source instanceof ImageBitmap) return source.width === 2 ? [{ rawValue: link }] : [];
+          if (!(source instanceof HTMLVideoElement)) return [];
+          seen.looks++;
+          return seen.codeInView ? [{ rawValue: link }, { rawValue: 'second code' }] : [];
+        }
+      }
+      Reflect.set(window, 'BarcodeDetector', StandInDetector);
+    },
+    { key: CAMERA_KEY, link: LINK },
+  );
+  await opened.page.goto(`${server.url}?start=modules`);
+  return feedOpened(opened.page);
+}
+
+const camera = (page: Page) =>
+  page.evaluate((key) => {
+    const seen = Reflect.get(window, key) as { streams: MediaStream[]; looks: number };
+    return {
+      streams: seen.streams.length,
+      live: seen.streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
+      looks: seen.looks,
+    };
+  }, CAMERA_KEY);
 
 describe('web shell code scanner', () => {
   it('covers the whole phone; 取消 closes it with no result', async () => {
@@ -98,9 +169,48 @@ describe('web shell code scanner', () => {
       .toEqual([null, { eventType: 'success', content: '扫到的文字' }]);
   });
 
-  it('goes with the page that asked, without an answer', async () => {
+  it('goes with the page that asked, without an answer; offers no picture to read without a detector', async () => {
     const { page, root } = await scannerOpened();
+    expect(await page.locator('.cv-scanner button', { hasText: '相册' }).count()).toBe(0);
     await call(root, 'closeFrame', 'feed');
     await expect.poll(() => page.locator('.cv-scanner').count()).toBe(0);
+  });
+
+  it('reads a code from the live camera picture, once, and stops the camera', async () => {
+    const { page, feed } = await cameraPhone();
+    await call(feed, 'scan');
+    await page.locator('.cv-scanner video').waitFor();
+    await expect.poll(() => camera(page)).toMatchObject({ streams: 1, live: 1 });
+    await expect.poll(async () => (await camera(page)).looks).toBeGreaterThan(1);
+    expect(await page.locator('.cv-scanner-line').count()).toBe(1);
+    await page.evaluate((key) => Reflect.set(Reflect.get(window, key), 'codeInView', true), CAMERA_KEY);
+    await expect.poll(() => call(feed, 'scans')).toEqual([{ eventType: 'success', content: LINK }]);
+    expect((await camera(page)).live).toBe(0);
+    await expect.poll(() => page.locator('.cv-scanner').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await call(feed, 'scans')).toHaveLength(1);
+  });
+
+  it('stops the camera when cancelled from the live picture', async () => {
+    const { page, feed } = await cameraPhone();
+    await call(feed, 'scan');
+    await expect.poll(() => camera(page)).toMatchObject({ streams: 1, live: 1 });
+    await page.locator('.cv-scanner button', { hasText: '取消' }).click();
+    await expect.poll(() => call(feed, 'scans')).toEqual([null]);
+    expect((await camera(page)).live).toBe(0);
+  });
+
+  it('reads a code from a chosen picture; a picture without one answers no result', async () => {
+    const { page, feed } = await cameraPhone();
+    for (const size of [2, 3] as const) {
+      await call(feed, 'scan');
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.cv-scanner button', { hasText: '相册' }).click();
+      await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png(size) });
+      await expect.poll(async () => (await call(feed, 'scans')).length).toBe(size - 1);
+      await expect.poll(() => page.locator('.cv-scanner').count()).toBe(0);
+    }
+    expect(await call(feed, 'scans')).toEqual([{ eventType: 'success', content: LINK }, null]);
+    expect((await camera(page)).live).toBe(0);
   });
 });

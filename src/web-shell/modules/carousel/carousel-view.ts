@@ -74,9 +74,14 @@ export class CarouselView {
     return wrapIndex(this.pos, Math.max(1, this.count));
   }
 
-  /** A new list: the carousel starts again at its first picture. */
+  /** A new list: the carousel starts again at its first picture. The same list changes nothing. */
   setPictures(pictures: (string | undefined)[]): void {
     if (this.closed) return;
+    const same =
+      this.slides.length > 0 &&
+      pictures.length === this.pictures.length &&
+      pictures.every((address, i) => address === this.pictures[i]);
+    if (same) return;
     this.stopMotion();
     this.pictures = [...pictures];
     this.pos = 0;
