@@ -264,8 +264,25 @@ describe('web shell picture carousel', () => {
     expect(await call(feed, 'taps')).toEqual([]);
   });
 
-  it('goes on close(), with its frame, and lies over the window without a frame', async () => {
+  it('hides with its frame, goes on close() and with its frame, and lies over the window without a frame', async () => {
     const { page, root, feed } = await carouselOpened();
+    const shown = () =>
+      page.evaluate(() => {
+        const box = document.querySelector('.cv-carousel')?.getBoundingClientRect();
+        const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit?.closest('.cv-carousel') != null;
+      });
+    expect(await shown()).toBe(true);
+    await call(root, 'hideFrame', 'feed', true);
+    await expect.poll(shown).toBe(false);
+    expect(
+      await page
+        .locator('.cv-carousel-slide')
+        .first()
+        .evaluate((el) => getComputedStyle(el).visibility),
+    ).toBe('hidden');
+    await call(root, 'hideFrame', 'feed', false);
+    await expect.poll(shown).toBe(true);
     await call(feed, 'closeCarousel');
     await expect.poll(() => page.locator('.cv-carousel').count()).toBe(0);
 

@@ -32,6 +32,7 @@ export default function modulesPage(app: App): void {
     openFrame: (name, rect) =>
       host.frames.open({ name, page: host.page.pageName, rect, animation: { kind: 'none' } }),
     closeFrame: (name) => host.frames.close(name),
+    hideFrame: (name, hidden) => host.frames.setHidden(name, hidden),
     scrollTo: (y) => doc.defaultView?.scrollTo(0, y),
     scrollY: () => doc.defaultView?.scrollY ?? 0,
   };

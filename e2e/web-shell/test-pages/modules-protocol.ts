@@ -13,6 +13,7 @@ export interface ModulesPageApi {
   /** Opens a frame of this window on the modules page. */
   openFrame(name: string, rect: Rect): void;
   closeFrame(name: string): void;
+  hideFrame(name: string, hidden: boolean): void;
   scrollTo(y: number): void;
   scrollY(): number;
 }

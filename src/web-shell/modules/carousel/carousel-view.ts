@@ -217,7 +217,8 @@ export class CarouselView {
     this.slides.forEach((slide, i) => {
       const offset = slideOffset(i, this.pos, n);
       slide.style.transform = `translate3d(${(offset * 100).toFixed(3)}%, 0, 0)`;
-      slide.style.visibility = Math.abs(offset) < 1 ? 'visible' : 'hidden';
+      // Shown slides inherit, so the carousel hides with its frame.
+      slide.style.visibility = Math.abs(offset) < 1 ? '' : 'hidden';
       slide.setAttribute('aria-hidden', String(Math.abs(offset) >= 0.5));
     });
     const current = this.current;
