@@ -86,4 +86,13 @@ describe('home feed in the browser', () => {
     await feed.locator('.goods-card').first().click();
     await expect.poll(() => page.locator('.cv-window[data-win="shopInfoHead"]').count()).toBe(1);
   });
+
+  it('a tap on the banner opens its article in window shareWeb', async () => {
+    const page = await phone();
+    await page.goto(`${server.base}/`);
+    const banner = page.locator('.cv-carousel');
+    await expect.poll(() => banner.count(), { timeout: 10_000 }).toBe(1);
+    await banner.click();
+    await expect.poll(() => page.locator('.cv-window[data-win="shareWeb"]').count()).toBe(1);
+  });
 });

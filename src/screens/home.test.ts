@@ -1,18 +1,33 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessShell } from '../headless-shell';
 import type { ScanResult } from '../platform';
-import { type Feed, openedWindows, openFeed } from './home/feed/feed-fixture';
+import { openShell } from '../runtime/test-shell';
+import home from './home';
+import homeFrame from './home/home_frame';
 
-let opened: Feed | undefined;
+let shell: HeadlessShell | undefined;
 afterEach(() => {
-  opened?.shell.dispose();
-  opened = undefined;
+  shell?.dispose();
+  shell = undefined;
 });
 
+/** The home tab in `main`, its feed answered with nothing; the log starts after. */
 async function header(): Promise<HeadlessShell> {
-  opened = await openFeed({});
-  return opened.shell;
+  const s = openShell(
+    { home, 'home/home_frame': homeFrame },
+    { http: () => ({ kind: 'json', value: { datas: {} } }) },
+  );
+  shell = s;
+  s.start('blank');
+  s.openWindow({ name: 'main', page: 'blank' });
+  s.openFrame('main', { name: 'home', page: 'home', rect: { x: 0, y: 0, w: 375, h: 617 } });
+  await s.flush();
+  s.log.splice(0);
+  return s;
 }
+
+const openedWindows = (s: HeadlessShell) =>
+  s.log.flatMap((entry) => (entry.kind === 'window.open' ? [entry.req] : []));
 
 const tapInHeader = async (shell: HeadlessShell, selector: string): Promise<void> => {
   shell.page('main', 'home')?.tap(selector);
