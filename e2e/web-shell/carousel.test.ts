@@ -258,8 +258,13 @@ describe('web shell picture carousel', () => {
     await expect.poll(async () => (await carouselState(page))?.box.y).toBe(top - wheeled);
 
     await call(feed, 'scrollTo', 0);
+    await mouseDrag(page, 0, -50, false);
+    expect(await call(feed, 'scrollY')).toBeGreaterThanOrEqual(40);
+    expect(await call(feed, 'scrollY')).toBeLessThanOrEqual(56);
+    await call(feed, 'scrollTo', 0);
     await mouseDrag(page, 0, -50);
-    expect(await call(feed, 'scrollY')).toBeGreaterThan(30);
+    // A flick: the content moves on after the finger has left.
+    await expect.poll(() => call(feed, 'scrollY')).toBeGreaterThan(80);
     expect(await current(page)).toBe(0);
     expect(await call(feed, 'taps')).toEqual([]);
   });

@@ -14,8 +14,8 @@ export interface DragHandlers {
   release(dx: number, speed: number): void;
   /** Moved up or down: the content below should scroll by `dy` px. */
   scroll(dy: number): void;
-  /** Let go after a vertical move, or the press was taken away. */
-  settle(): void;
+  /** Let go after a vertical move, the content below moving on at `speed` px/ms; or the press was taken away (0). */
+  settle(speed: number): void;
 }
 
 interface Press {
@@ -24,7 +24,7 @@ interface Press {
   startY: number;
   lastY: number;
   direction: 'none' | 'sideways' | 'vertical';
-  samples: { t: number; x: number }[];
+  samples: { t: number; x: number; y: number }[];
 }
 
 /**
@@ -42,7 +42,7 @@ export function trackDrags(el: HTMLElement, handlers: DragHandlers): void {
       startY: e.clientY,
       lastY: e.clientY,
       direction: 'none',
-      samples: [{ t: e.timeStamp, x: e.clientX }],
+      samples: [{ t: e.timeStamp, x: e.clientX, y: e.clientY }],
     };
     el.setPointerCapture(e.pointerId);
     handlers.press();
@@ -56,14 +56,14 @@ export function trackDrags(el: HTMLElement, handlers: DragHandlers): void {
       press.direction = Math.abs(dx) >= Math.abs(dy) ? 'sideways' : 'vertical';
     }
     e.preventDefault();
+    press.samples.push({ t: e.timeStamp, x: e.clientX, y: e.clientY });
+    while (press.samples.length > 2 && e.timeStamp - (press.samples[0]?.t ?? 0) > SPEED_WINDOW_MS)
+      press.samples.shift();
     if (press.direction === 'vertical') {
       handlers.scroll(press.lastY - e.clientY);
       press.lastY = e.clientY;
       return;
     }
-    press.samples.push({ t: e.timeStamp, x: e.clientX });
-    while (press.samples.length > 2 && e.timeStamp - (press.samples[0]?.t ?? 0) > SPEED_WINDOW_MS)
-      press.samples.shift();
     handlers.swipe(dx);
   });
   const end = (e: PointerEvent) => {
@@ -72,24 +72,28 @@ export function trackDrags(el: HTMLElement, handlers: DragHandlers): void {
     press = undefined;
     if (e.type === 'pointercancel') {
       if (ended.direction === 'sideways') handlers.release(0, 0);
-      else handlers.settle();
+      else handlers.settle(0);
       return;
     }
     if (ended.direction === 'none') handlers.tap(e.clientX);
     else if (ended.direction === 'sideways')
-      handlers.release(e.clientX - ended.startX, speedOf(ended.samples, e.timeStamp));
-    else handlers.settle();
+      handlers.release(e.clientX - ended.startX, speedOf(ended.samples, e.timeStamp, 'x'));
+    else handlers.settle(-speedOf(ended.samples, e.timeStamp, 'y'));
   };
   el.addEventListener('pointerup', end);
   el.addEventListener('pointercancel', end);
   el.addEventListener('dragstart', (e) => e.preventDefault());
 }
 
-/** Sideways speed over the last moments of the swipe; 0 once the finger rested. */
-function speedOf(samples: readonly { t: number; x: number }[], now: number): number {
+/** Speed along one axis over the last moments of the move; 0 once the finger rested. */
+function speedOf(
+  samples: readonly { t: number; x: number; y: number }[],
+  now: number,
+  axis: 'x' | 'y',
+): number {
   const recent = samples.filter((sample) => now - sample.t <= SPEED_WINDOW_MS);
   const first = recent[0];
   const last = recent.at(-1);
   if (!first || !last || last.t <= first.t) return 0;
-  return (last.x - first.x) / (last.t - first.t);
+  return (last[axis] - first[axis]) / (last.t - first.t);
 }

@@ -38,6 +38,7 @@ export class CarouselView {
   private pos = 0;
   private dragBase = 0;
   private animation = 0;
+  private coasting = 0;
   private timer = 0;
   private pressed = false;
   private closed = false;
@@ -107,6 +108,7 @@ export class CarouselView {
     if (this.closed) return;
     this.closed = true;
     this.stopMotion();
+    this.stopCoasting();
     this.layer.remove();
   }
 
@@ -124,6 +126,7 @@ export class CarouselView {
       press: () => {
         this.pressed = true;
         this.stopMotion();
+        this.stopCoasting();
         this.dragBase = this.pos;
       },
       tap: (clientX) => {
@@ -148,9 +151,10 @@ export class CarouselView {
         this.animateTo(target, target === start ? SNAP_MS : TURN_MS);
       },
       scroll: (dy) => this.handlers.scroll(dy),
-      settle: () => {
+      settle: (speed) => {
         this.pressed = false;
         this.animateTo(Math.round(this.pos), SNAP_MS);
+        this.coast(speed);
       },
     });
     this.box.addEventListener(
@@ -170,6 +174,30 @@ export class CarouselView {
         this.handlers.tap(this.current);
       }
     });
+  }
+
+  /** The content below moves on after a vertical flick, slowing down. */
+  private coast(speed: number): void {
+    this.stopCoasting();
+    let velocity = speed;
+    let last = this.view.performance.now();
+    const step = (now: number) => {
+      const dt = Math.min(50, now - last);
+      last = now;
+      velocity *= 0.998 ** dt;
+      if (Math.abs(velocity) < 0.02) {
+        this.coasting = 0;
+        return;
+      }
+      this.handlers.scroll(velocity * dt);
+      this.coasting = this.view.requestAnimationFrame(step);
+    };
+    if (Math.abs(velocity) >= 0.1) this.coasting = this.view.requestAnimationFrame(step);
+  }
+
+  private stopCoasting(): void {
+    if (this.coasting) this.view.cancelAnimationFrame(this.coasting);
+    this.coasting = 0;
   }
 
   /** Waits for the next automatic turn. */
