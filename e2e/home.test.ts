@@ -1,49 +1,12 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../server/test-support/test-server';
-import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
-import { launchChromium, PHONE_VIEWPORT } from './support/chromium';
+import type { FrameLocator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppOnServer } from './support/app-on-server';
 
-const dist = resolve(import.meta.dirname, '..', 'dist');
 const screenshotDir = process.env.HOME_SCREENSHOTS;
 
-let server: TestServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  if (!existsSync(resolve(dist, 'index.html'))) throw new Error('dist/ is missing: run npm run build first');
-  server = await startTestServer({ staticDir: dist });
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
+const app = useAppOnServer();
 /** A phone past its welcome pages. */
-async function phone(): Promise<Page> {
-  context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    storageState: {
-      cookies: [],
-      origins: [
-        { origin: server.base, localStorage: [{ name: `${STORE_PREFIX}welcomeShowed`, value: 'str-true' }] },
-      ],
-    },
-  });
-  return context.newPage();
-}
+const phone = () => app.phone({ welcomeShowed: 'str-true' });
 
 const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
   page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
@@ -55,7 +18,7 @@ const snap = async (page: Page, name: string): Promise<void> => {
 describe('home feed in the browser', () => {
   it('shows the feed from the server, counts down, pages the grid on scroll and opens goods detail', async () => {
     const page = await phone();
-    await page.goto(`${server.base}/`);
+    await page.goto(`${app.server.base}/`);
     const feed = pageIn(page, 'main', 'home_frame');
 
     await expect
@@ -89,7 +52,7 @@ describe('home feed in the browser', () => {
 
   it('a tap on the banner opens its article in window shareWeb', async () => {
     const page = await phone();
-    await page.goto(`${server.base}/`);
+    await page.goto(`${app.server.base}/`);
     const banner = page.locator('.cv-carousel');
     await expect.poll(() => banner.count(), { timeout: 10_000 }).toBe(1);
     await banner.click();

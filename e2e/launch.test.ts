@@ -1,54 +1,14 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { FrameLocator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../server/config/options';
-import { startTestServer, type TestServer } from '../server/test-support/test-server';
 import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
-import { launchChromium, openPhonePage, PHONE_VIEWPORT } from './support/chromium';
+import { useAppOnServer } from './support/app-on-server';
+import { PHONE_VIEWPORT } from './support/chromium';
 
-const dist = resolve(import.meta.dirname, '..', 'dist');
 const tabLabels = ['团购馆', '活动', '达人', '我的'];
 
-let server: TestServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  if (!existsSync(resolve(dist, 'index.html'))) throw new Error('dist/ is missing: run npm run build first');
-  server = await startTestServer({ staticDir: dist });
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/** A fresh phone; `stored` puts values into the app's store (as the runtime encodes them) before it starts. */
-async function phone(stored?: Record<string, string>): Promise<Page> {
-  if (!stored) {
-    const opened = await openPhonePage(browser);
-    context = opened.context;
-    return opened.page;
-  }
-  const localStorage = Object.entries(stored).map(([key, value]) => ({
-    name: `${STORE_PREFIX}${key}`,
-    value,
-  }));
-  context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    storageState: { cookies: [], origins: [{ origin: server.base, localStorage }] },
-  });
-  return context.newPage();
-}
+const app = useAppOnServer();
+const phone = app.phone;
 
 /** The page of a window (`frame` "" for the window's own page) or of one of its frames. */
 const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
@@ -83,7 +43,7 @@ async function expectActiveTab(page: Page, label: string): Promise<void> {
 describe('launch in the browser', () => {
   it('a fresh browser swipes through the welcome pages, taps in, and switches tabs; a reload skips them', async () => {
     const page = await phone();
-    await page.goto(`${server.base}/`);
+    await page.goto(`${app.server.base}/`);
 
     await expect.poll(() => welcomeGroup(page).isVisible()).toBe(true);
     await expect.poll(() => storedValue(page, 'welcomeShowed')).toBe('str-true');
@@ -124,12 +84,12 @@ describe('launch in the browser', () => {
 
   it('a stored session makes the unread request and stores the count', async () => {
     const { mobile, password } = DEFAULT_DEMO;
-    const answer = await server.post('login', null, { mobile, password, login_type: '1' });
+    const answer = await app.server.post('login', null, { mobile, password, login_type: '1' });
     const session = (answer.json as { datas: { token: string } }).datas;
     const page = await phone({ welcomeShowed: 'str-true', user: `obj-${JSON.stringify(session)}` });
 
     const unread = page.waitForRequest((request) => request.url().includes('act=message&op=checkMessage'));
-    await page.goto(`${server.base}/`);
+    await page.goto(`${app.server.base}/`);
     const request = await unread;
 
     const fields = new URLSearchParams(request.postData() ?? '');

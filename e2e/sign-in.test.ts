@@ -1,49 +1,19 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { createSmsOutbox } from '../server/sms/outbox';
-import { startTestServer, type TestServer } from '../server/test-support/test-server';
 import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
-import { ensureAppBuild } from './support/app-build';
-import { launchChromium, PHONE_VIEWPORT } from './support/chromium';
+import { useAppOnServer } from './support/app-on-server';
 import { recordToasts, toastsSeen, windowNames } from './support/shell-page';
 
 const outbox = createSmsOutbox();
-let server: TestServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await startTestServer({ staticDir: await ensureAppBuild(), smsOutbox: outbox });
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useAppOnServer(() => ({ smsOutbox: outbox }));
 
 /** The app on a fresh phone that has seen the welcome pages, at its main window. */
 async function openApp(): Promise<Page> {
-  context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    storageState: {
-      cookies: [],
-      origins: [
-        { origin: server.base, localStorage: [{ name: `${STORE_PREFIX}welcomeShowed`, value: 'str-true' }] },
-      ],
-    },
-  });
-  const page = await context.newPage();
+  const page = await app.phone({ welcomeShowed: 'str-true' });
   await recordToasts(page);
-  await page.goto(`${server.base}/`);
+  await page.goto(`${app.server.base}/`);
   await expect.poll(() => windowNames(page)).toEqual(['root', 'main']);
   return page;
 }
