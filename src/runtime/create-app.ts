@@ -1,6 +1,7 @@
 import type { PageHost } from '../platform';
 import type { App } from './app';
 import { createBus } from './bus';
+import { type Chat, createChat } from './chat';
 import { readConfig, readShareConfig } from './config';
 import type { RuntimeContext } from './context';
 import { conversion } from './conversion';
@@ -30,7 +31,7 @@ import { webAddressTools } from './web-address';
 export type { App } from './app';
 
 declare module './app' {
-  interface App extends ListPaging<App>, Media<App>, RegionChooser {}
+  interface App extends ListPaging<App>, Media<App>, RegionChooser, Chat {}
 }
 
 /** Builds the runtime of one page. Operations reach each other through `ctx.app` when they run. */
@@ -67,6 +68,7 @@ export function createApp(host: PageHost): App {
     ...createListPaging(ctx),
     ...createMedia(ctx),
     ...createRegionChooser(ctx),
+    ...createChat(ctx),
   };
   Object.assign(app, operations);
 
