@@ -204,6 +204,22 @@ describe('goods list frame', () => {
     expect(list(s)?.document.querySelectorAll('.goods-row')).toHaveLength(10);
   });
 
+  it('a sort change while page 2 loads shows only the new sort’s page 1', async () => {
+    const s = await openList(undefined, (req) => {
+      const fields = req.body?.kind === 'form' ? new Map(req.body.fields) : new Map<string, string>();
+      if (fields.get('curpage') === '2') return 'hang';
+      return page([goods(Number(fields.get('type')) * 100)], true);
+    });
+    list(s)?.scrollToBottom();
+    await s.flush();
+    await tapTab(s, '热销');
+    s.pendingRequests()[0]?.answer(page(fullPage(500), true));
+    await s.flush();
+    expect(listRequests(s).map((f) => `${f.type}:${f.curpage}`)).toEqual(['1:1', '1:2', '2:1']);
+    const names = Array.from(list(s)?.document.querySelectorAll('.goods-name') ?? [], (el) => el.textContent);
+    expect(names).toEqual(['好物200']);
+  });
+
   it('a pull reloads from page 1', async () => {
     const s = await openList(undefined, () => page(fullPage(1), true));
     list(s)?.scrollToBottom();
