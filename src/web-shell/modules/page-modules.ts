@@ -1,10 +1,11 @@
-import type { InstantMessagingModule, NativeModules, PushModule, SpinnerModule } from '../../platform';
+import type { NativeModules, PushModule, SpinnerModule } from '../../platform';
 import type { DialogLayer } from '../dialogs/dialog-layer';
 import type { PageSlot } from '../pages/page-slot';
 import type { AddressSource } from '../services/address-source';
 import { unimplemented } from '../services/unimplemented';
 import type { WindowStack } from '../stack/window-stack';
 import { pageCarousel } from './carousel/page-carousel';
+import { pageInstantMessaging } from './instant-messaging/page-instant-messaging';
 import { pageScanner } from './scanner/page-scanner';
 import type { SpinnerLayer } from './spinner-layer';
 import { pageWheelPicker } from './wheel-picker/page-wheel-picker';
@@ -41,15 +42,6 @@ function quietPush(slot: PageSlot): PushModule {
   };
 }
 
-/** No chat service in the browser yet: no notices, sign-out and chat do nothing. */
-function quietInstantMessaging(): InstantMessagingModule {
-  return {
-    onNewMessage() {},
-    logout() {},
-    openChat() {},
-  };
-}
-
 export interface ModuleDeps {
   spinners: SpinnerLayer;
   stack: WindowStack;
@@ -62,7 +54,7 @@ export function createPageModules(slot: PageSlot, deps: ModuleDeps): NativeModul
   return {
     spinner: pageSpinner(slot, deps.spinners),
     push: quietPush(slot),
-    instantMessaging: quietInstantMessaging(),
+    instantMessaging: pageInstantMessaging(slot, deps),
     wheelPicker: pageWheelPicker(slot, deps.stack),
     inAppBrowser: unimplemented(slot, 'inAppBrowser'),
     alipay: unimplemented(slot, 'alipay'),
