@@ -54,9 +54,12 @@ describe('titled window', () => {
     expect(s.page('title', 'commentArticle')?.pageParam).toEqual({ type: 'mine' });
   });
 
-  it('closes with its content frame on the back control', async () => {
+  it.each([
+    ['the back control', (s: HeadlessShell) => s.page('title')?.tap('.go-back')],
+    ['the back key', (s: HeadlessShell) => s.pressBack()],
+  ])('closes with its content frame on %s', async (_how, goBack) => {
     const s = await openTitle(about);
-    s.page('title')?.tap('.go-back');
+    goBack(s);
     await s.flush();
     expect(s.windows()).toEqual(['root', 'main']);
     expect(s.page('title', 'commentArticle')).toBeUndefined();
