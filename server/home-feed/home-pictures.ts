@@ -3,13 +3,13 @@ import type { HomePictureKind } from './picture-paths';
 import { bannerPictureSvg } from './pictures/banner-picture';
 import { navIconSvg } from './pictures/nav-icon';
 import { panelPictureSvg } from './pictures/panel-picture';
-import type { PictureSpec } from './pictures/picture-spec';
+import type { PictureDesign } from './pictures/picture-design';
 import { tilePictureSvg } from './pictures/tile-picture';
 
 interface Source {
   /** Selects `title`, `line`, `motif` and `hue` of the row with the id. */
   sql: string;
-  draw(spec: PictureSpec): string;
+  draw(design: PictureDesign): string;
 }
 
 const SOURCES: Record<HomePictureKind, Source> = {
@@ -27,17 +27,17 @@ const SOURCES: Record<HomePictureKind, Source> = {
   },
   fitgroup: {
     sql: "SELECT fitgroup_title AS title, '好友一起拼，价格更实惠' AS line, motif, hue FROM fitgroups WHERE fitgroup_id = ?",
-    draw: (spec) => panelPictureSvg({ ...spec, tag: '全民团' }),
+    draw: (design) => panelPictureSvg({ ...design, tag: '全民团' }),
   },
   route: {
     sql: "SELECT route_title AS title, '产地直采 · 品质优选' AS line, motif, hue FROM home_routes WHERE route_id = ?",
-    draw: (spec) => panelPictureSvg({ ...spec, tag: '为你选' }),
+    draw: (design) => panelPictureSvg({ ...design, tag: '为你选' }),
   },
 };
 
 /** The drawn picture of a feed row, or undefined when there is no such row. */
 export function homePictureSvg(db: Database, kind: HomePictureKind, id: number): string | undefined {
   const source = SOURCES[kind];
-  const row = db.prepare<[number], PictureSpec>(source.sql).get(id);
+  const row = db.prepare<[number], PictureDesign>(source.sql).get(id);
   return row && source.draw(row);
 }

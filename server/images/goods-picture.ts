@@ -1,5 +1,5 @@
 /** What a generated goods picture shows. */
-export interface PictureSpec {
+export interface PictureDesign {
   id: number;
   name: string;
   emblem: Emblem;
@@ -26,13 +26,13 @@ function escapeXml(text: string): string {
 }
 
 /** A square SVG picture drawn from the goods record: a coloured ground, an emblem and the name. */
-export function goodsPictureSvg(spec: PictureSpec): string {
-  const hue = (spec.id * 47) % 360;
-  const label = [...spec.name].slice(0, 10).join('');
+export function goodsPictureSvg(design: PictureDesign): string {
+  const hue = (design.id * 47) % 360;
+  const label = [...design.name].slice(0, 10).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},62%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360},58%,46%)"/></linearGradient></defs>
 <rect width="400" height="400" fill="url(#g)"/>
-${EMBLEMS[spec.emblem]}
+${EMBLEMS[design.emblem]}
 <text x="200" y="345" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#fff">${escapeXml(label)}</text>
 </svg>`;
 }

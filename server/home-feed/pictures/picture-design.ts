@@ -1,5 +1,5 @@
 /** What a generated feed picture shows. */
-export interface PictureSpec {
+export interface PictureDesign {
   title: string;
   line: string;
   motif: string;
