@@ -1,7 +1,7 @@
 import type { DeploymentSettings, HttpRequest, HttpResult, PageHost, ShellEnv } from '../platform';
 import { VirtualClock } from './clock';
 import type { WindowRecord } from './layout';
-import { type PageSpec, ShellPage } from './page';
+import { type PageSetup, ShellPage } from './page';
 import type {
   HeadlessPage,
   HeadlessShellOptions,
@@ -115,9 +115,9 @@ export class ShellCore {
     return page;
   }
 
-  createPage(spec: PageSpec): ShellPage {
+  createPage(setup: PageSetup): ShellPage {
     if (!this.buildHost) throw new Error('shell not set up');
-    const page = new ShellPage(this, spec);
+    const page = new ShellPage(this, setup);
     page.host = this.buildHost(page);
     this.pages.add(page);
     return page;

@@ -42,7 +42,7 @@ export function closeFrame(core: ShellCore, win: WindowRecord, name: string): vo
 function addFrame(
   core: ShellCore,
   win: WindowRecord,
-  spec: {
+  setup: {
     name: string;
     page: string;
     pageParam: OpenFrameRequest['pageParam'];
@@ -51,15 +51,15 @@ function addFrame(
   },
 ): FrameRecord {
   const page = core.createPage({
-    pageName: spec.page,
+    pageName: setup.page,
     winName: win.name,
-    frameName: spec.name,
-    pageParam: spec.pageParam ?? {},
-    bounce: spec.bounce,
+    frameName: setup.name,
+    pageParam: setup.pageParam ?? {},
+    bounce: setup.bounce,
   });
-  const frame: FrameRecord = { name: spec.name, page, box: spec.box, hidden: false };
+  const frame: FrameRecord = { name: setup.name, page, box: setup.box, hidden: false };
   page.placement = { window: win, frame };
-  win.frames.set(spec.name, frame);
+  win.frames.set(setup.name, frame);
   return frame;
 }
 

@@ -5,7 +5,7 @@ import { isPlacementHidden, type Placement } from './layout';
 import { ModuleEventHub } from './modules/event-hub';
 import type { HeadlessPage } from './types';
 
-export interface PageSpec {
+export interface PageSetup {
   pageName: string;
   winName: string;
   frameName: string;
@@ -60,21 +60,21 @@ export class ShellPage implements HeadlessPage {
 
   constructor(
     private readonly core: ShellCore,
-    spec: PageSpec,
+    setup: PageSetup,
   ) {
-    this.pageName = spec.pageName;
-    this.winName = spec.winName;
-    this.frameName = spec.frameName;
-    this.where = spec.frameName ? `${spec.winName}:${spec.frameName}` : spec.winName;
-    this.pageParam = JSON.parse(JSON.stringify(spec.pageParam)) as JsonRecord;
-    this.bounce = spec.bounce;
+    this.pageName = setup.pageName;
+    this.winName = setup.winName;
+    this.frameName = setup.frameName;
+    this.where = setup.frameName ? `${setup.winName}:${setup.frameName}` : setup.winName;
+    this.pageParam = JSON.parse(JSON.stringify(setup.pageParam)) as JsonRecord;
+    this.bounce = setup.bounce;
     const virtualConsole = new VirtualConsole();
     virtualConsole.forwardTo(console, { jsdomErrors: 'none' });
     virtualConsole.on('jsdomError', (error: Error & { type?: string }) => {
       if (error.type === 'unhandled-exception') core.clock.fail(error.cause ?? error);
     });
     this.dom = new JSDOM(blankPage, {
-      url: `http://app.local/${spec.pageName}`,
+      url: `http://app.local/${setup.pageName}`,
       pretendToBeVisual: false,
       virtualConsole,
     });
