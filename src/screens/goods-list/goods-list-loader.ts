@@ -2,7 +2,7 @@ import type { Json, JsonRecord } from '../../platform';
 import type { App } from '../../runtime/app';
 import { emptyListGlyph } from '../../runtime/list-paging/glyphs';
 import type { FormRecord } from '../../runtime/request-client';
-import { fieldOf, recordsOf } from './fields';
+import { fieldOf, recordsOf } from '../shared/server-values';
 import { appendGoodsRows } from './goods-rows';
 
 export const goodsListPageSize = 10;

@@ -1,12 +1,12 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { JsonRecord } from '../../platform';
-import { textOf } from './fields';
-import { goodsPlaceholder } from './placeholder';
+import { squarePlaceholder } from '../shared/placeholders';
+import { textOf } from '../shared/server-values';
 
 function goodsRow(goods: JsonRecord, onTap: (goods: JsonRecord) => void): TemplateResult {
   const picture = textOf(goods.goods_image);
   return html`<button class="goods-row" @click=${() => onTap(goods)}>
-    <img class="lazy goods-pic" src=${goodsPlaceholder} data-original=${picture === '' ? nothing : picture} alt="" />
+    <img class="lazy goods-pic" src=${squarePlaceholder} data-original=${picture === '' ? nothing : picture} alt="" />
     <div class="goods-info">
       <p class="goods-name">${textOf(goods.goods_name)}</p>
       <p class="goods-prices">

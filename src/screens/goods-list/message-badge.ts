@@ -1,5 +1,5 @@
 import type { App } from '../../runtime/app';
-import { isRecord } from './fields';
+import { isRecord } from '../shared/server-values';
 
 export const overNinetyNine = '···';
 

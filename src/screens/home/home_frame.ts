@@ -1,17 +1,17 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { Json, JsonRecord } from '../../platform';
 import type { App } from '../../runtime/app';
+import { bannerPlaceholder } from '../shared/placeholders';
+import { fieldOf, recordsOf } from '../shared/server-values';
 import { bannerHeight, createBanner } from './feed/banner';
 import { waitingPictures } from './feed/bits';
 import { bannerToken, upgradeToExpert } from './feed/expert-upgrade';
 import { appendCards, featuredCards, featuredEmpty, featuredPageSize } from './feed/featured-grid';
 import { feedSheet } from './feed/feed-styles';
-import { fieldOf, recordsOf } from './feed/fields';
 import { flashPanels, flashPanelsOf, startFlashPanels } from './feed/flash-sale';
 import { groupBuyPanels } from './feed/group-buy';
 import { navRow } from './feed/nav-row';
 import { createOpeners, goodsKind } from './feed/openers';
-import { bannerPlaceholder } from './feed/placeholders';
 import { routePanels } from './feed/route-panels';
 import { openTile, tilePictures, tiles } from './feed/tiles';
 

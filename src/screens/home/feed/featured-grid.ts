@@ -1,8 +1,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { JsonRecord } from '../../../platform';
+import { squarePlaceholder } from '../../shared/placeholders';
+import { textOf } from '../../shared/server-values';
 import { lazyPicture, prices } from './bits';
-import { textOf } from './fields';
-import { squarePlaceholder } from './placeholders';
 
 export const featuredPageSize = 18;
 export const featuredEmptyText = '没有找到相关商品';

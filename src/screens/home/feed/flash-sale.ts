@@ -2,9 +2,9 @@ import { html, type TemplateResult } from 'lit-html';
 import { type CountdownCard, startCountdown, wholeSeconds } from '../../../components/countdown/countdown';
 import { mountSwipeCarousel } from '../../../components/swipe-carousel/swipe-carousel';
 import type { JsonRecord, PageTimers } from '../../../platform';
+import { squarePlaceholder } from '../../shared/placeholders';
+import { recordsOf, textOf } from '../../shared/server-values';
 import { prices } from './bits';
-import { recordsOf, textOf } from './fields';
-import { squarePlaceholder } from './placeholders';
 
 /** A flash-sale activity with the goods it shows; activities without goods get no panel. */
 export interface FlashPanel {

@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { JsonRecord } from '../../../platform';
+import { panelPlaceholder, squarePlaceholder } from '../../shared/placeholders';
+import { isOne, recordsOf, textOf } from '../../shared/server-values';
 import { lazyPicture, prices } from './bits';
-import { isOne, recordsOf, textOf } from './fields';
-import { panelPlaceholder, squarePlaceholder } from './placeholders';
 
 export interface GroupBuyTaps {
   /** The panel's title, picture and "查看更多>>": the activity's group-buy list. */

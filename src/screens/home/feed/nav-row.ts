@@ -1,8 +1,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { JsonRecord } from '../../../platform';
+import { squarePlaceholder } from '../../shared/placeholders';
+import { textOf } from '../../shared/server-values';
 import { lazyPicture } from './bits';
-import { textOf } from './fields';
-import { squarePlaceholder } from './placeholders';
 
 /** One row of equal entries, icon above name. */
 export function navRow(entries: readonly JsonRecord[], onTap: (entry: JsonRecord) => void): TemplateResult {

@@ -1,8 +1,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { JsonRecord } from '../../../platform';
+import { panelPlaceholder } from '../../shared/placeholders';
+import { textOf } from '../../shared/server-values';
 import { lazyPicture, prices } from './bits';
-import { textOf } from './fields';
-import { panelPlaceholder } from './placeholders';
 
 /** One panel per route; `pictureHeight` is the window width × 7/16. */
 export function routePanels(

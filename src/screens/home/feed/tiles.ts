@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { JsonRecord } from '../../../platform';
-import { textOf } from './fields';
+import { panelPlaceholder } from '../../shared/placeholders';
+import { textOf } from '../../shared/server-values';
 import { articleOfTile, type FeedOpeners } from './openers';
-import { panelPlaceholder } from './placeholders';
 
 const tileKind = { article: 4, goods: 5, category: 6 } as const;
 

@@ -1,4 +1,4 @@
-import type { Json, JsonRecord } from '../../../platform';
+import type { Json, JsonRecord } from '../../platform';
 
 /** Server values are read defensively: wrong types draw as empty text and open nothing. */
 export const isRecord = (value: Json | undefined): value is JsonRecord =>
