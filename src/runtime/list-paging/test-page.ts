@@ -1,12 +1,7 @@
-import { createPageBoot } from '../../app/page-boot';
-import {
-  createHeadlessShell,
-  type HeadlessPage,
-  type HeadlessShell,
-  type HeadlessShellOptions,
-} from '../../headless-shell';
+import type { HeadlessPage, HeadlessShell, HeadlessShellOptions } from '../../headless-shell';
 import type { HttpRequest, HttpResult, Json, Rect } from '../../platform';
 import type { App } from '../app';
+import { openShell } from '../test-shell';
 
 export const listUrl = 'https://shop.example.com/index.php?act=goods&op=list';
 
@@ -28,19 +23,15 @@ export async function openTestPage(
 ): Promise<TestPage> {
   const { markup = '', frame, ...shellOptions } = options;
   let app: App | undefined;
-  const shell = createHeadlessShell({
-    http: () => 'hang',
-    ...shellOptions,
-    settings: { url: 'https://shop.example.com/index.php', appId: '17' },
-    boot: createPageBoot((name) =>
-      name === 'test'
-        ? (a) => {
-            a.host.page.document.body.innerHTML = markup;
-            app = a;
-          }
-        : undefined,
-    ),
-  });
+  const shell = openShell(
+    {
+      test: (a) => {
+        a.host.page.document.body.innerHTML = markup;
+        app = a;
+      },
+    },
+    { http: () => 'hang', ...shellOptions },
+  );
   shell.start('blank');
   const window = shell.openWindow({ name: 'test', page: frame ? 'blank' : 'test', bounce: true });
   const page = frame
