@@ -1,8 +1,8 @@
+import { fieldOf, recordsOf } from '../../lib/server-values';
 import type { Json, JsonRecord } from '../../platform';
 import type { App } from '../../runtime/app';
 import { emptyListGlyph } from '../../runtime/list-paging/glyphs';
 import type { FormRecord } from '../../runtime/request-client';
-import { fieldOf, recordsOf } from '../shared/server-values';
 import { appendGoodsRows } from './goods-rows';
 
 export const goodsListPageSize = 10;

@@ -1,7 +1,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { textOf } from '../../lib/server-values';
 import type { JsonRecord } from '../../platform';
 import { squarePlaceholder } from '../shared/placeholders';
-import { textOf } from '../shared/server-values';
 
 function goodsRow(goods: JsonRecord, onTap: (goods: JsonRecord) => void): TemplateResult {
   const picture = textOf(goods.goods_image);

@@ -1,5 +1,5 @@
+import { isRecord } from '../../lib/server-values';
 import type { App } from '../../runtime/app';
-import { isRecord } from '../shared/server-values';
 
 export const overNinetyNine = '···';
 

@@ -1,8 +1,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
+import { fieldOf, recordsOf } from '../../lib/server-values';
 import type { Json, JsonRecord } from '../../platform';
 import type { App } from '../../runtime/app';
 import { bannerPlaceholder } from '../shared/placeholders';
-import { fieldOf, recordsOf } from '../shared/server-values';
 import { bannerHeight, createBanner } from './feed/banner';
 import { waitingPictures } from './feed/bits';
 import { bannerToken, upgradeToExpert } from './feed/expert-upgrade';

@@ -1,10 +1,10 @@
 import { html, render } from 'lit-html';
+import { idOf } from '../../lib/server-values';
 import type { Json, JsonRecord } from '../../platform';
 import type { App } from '../../runtime/app';
 import type { FormRecord } from '../../runtime/request-client';
 import { createGoodsListLoader } from '../goods-list/goods-list-loader';
 import { listSheet } from '../goods-list/list-styles';
-import { idOf } from '../shared/server-values';
 
 const present = (value: Json | undefined): value is string | number =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));

@@ -1,11 +1,11 @@
 import { render } from 'lit-html';
+import { isRecord } from '../../lib/server-values';
 import type { Json } from '../../platform';
 import type { App } from '../../runtime/app';
 import { headSheet, sortBarHeight } from '../goods-list/head-styles';
 import { goodsListHead } from '../goods-list/head-view';
 import { messageBadgeText } from '../goods-list/message-badge';
 import { createSortTabs } from '../goods-list/sort-tabs';
-import { isRecord } from '../shared/server-values';
 import { sizes } from '../shared-styles/tokens';
 
 const listFrame = 'shopList';

@@ -1,6 +1,6 @@
+import { textOf } from '../../../lib/server-values';
 import { type JsonRecord, type PageHost, PlatformError, type TimerId } from '../../../platform';
 import { bannerPlaceholder } from '../../shared/placeholders';
-import { textOf } from '../../shared/server-values';
 
 /** Banner height for a frame width: the integer part of width ÷ (16/7). */
 export const bannerHeight = (frameWidth: number): number => Math.floor(frameWidth / (16 / 7));

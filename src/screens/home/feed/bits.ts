@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { textOf } from '../../../lib/server-values';
 import type { Json } from '../../../platform';
-import { textOf } from '../../shared/server-values';
 
 /** A picture shown as its placeholder until lazy loading (data-original) brings the real one. */
 export function lazyPicture(address: Json | undefined, placeholder: string, className = ''): TemplateResult {

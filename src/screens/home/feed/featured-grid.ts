@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
+import { textOf } from '../../../lib/server-values';
 import type { JsonRecord } from '../../../platform';
 import { squarePlaceholder } from '../../shared/placeholders';
-import { textOf } from '../../shared/server-values';
 import { lazyPicture, prices } from './bits';
 
 export const featuredPageSize = 18;

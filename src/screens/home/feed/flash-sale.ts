@@ -1,9 +1,9 @@
 import { html, type TemplateResult } from 'lit-html';
 import { type CountdownCard, startCountdown, wholeSeconds } from '../../../components/countdown/countdown';
 import { mountSwipeCarousel } from '../../../components/swipe-carousel/swipe-carousel';
+import { recordsOf, textOf } from '../../../lib/server-values';
 import type { JsonRecord, PageTimers } from '../../../platform';
 import { squarePlaceholder } from '../../shared/placeholders';
-import { recordsOf, textOf } from '../../shared/server-values';
 import { prices } from './bits';
 
 /** A flash-sale activity with the goods it shows; activities without goods get no panel. */

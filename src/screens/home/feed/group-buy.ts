@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { isOne, recordsOf, textOf } from '../../../lib/server-values';
 import type { JsonRecord } from '../../../platform';
 import { panelPlaceholder, squarePlaceholder } from '../../shared/placeholders';
-import { isOne, recordsOf, textOf } from '../../shared/server-values';
 import { lazyPicture, prices } from './bits';
 
 export interface GroupBuyTaps {

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
+import { textOf } from '../../../lib/server-values';
 import type { JsonRecord } from '../../../platform';
 import { squarePlaceholder } from '../../shared/placeholders';
-import { textOf } from '../../shared/server-values';
 import { lazyPicture } from './bits';
 
 /** One row of equal entries, icon above name. */

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
+import { textOf } from '../../../lib/server-values';
 import type { JsonRecord } from '../../../platform';
 import { panelPlaceholder } from '../../shared/placeholders';
-import { textOf } from '../../shared/server-values';
 import { lazyPicture, prices } from './bits';
 
 /** One panel per route; `pictureHeight` is the window width × 7/16. */

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { textOf } from '../../../lib/server-values';
 import type { JsonRecord } from '../../../platform';
 import { panelPlaceholder } from '../../shared/placeholders';
-import { textOf } from '../../shared/server-values';
 import { articleOfTile, type FeedOpeners } from './openers';
 
 const tileKind = { article: 4, goods: 5, category: 6 } as const;

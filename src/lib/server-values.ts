@@ -1,7 +1,12 @@
-import type { Json, JsonRecord } from '../../platform';
+import type { Json, JsonRecord } from '../platform';
 
-/** Server values are read defensively: wrong types draw as empty text and open nothing. */
-export const isRecord = (value: Json | undefined): value is JsonRecord =>
+/**
+ * The one reader of outside values (server answers, stored records, bus values, module answers).
+ * They are read defensively: wrong types draw as empty text and open nothing.
+ */
+
+/** A plain record: not a list, not null, not a class instance. */
+export const isRecord = (value: unknown): value is JsonRecord =>
   Object.prototype.toString.call(value) === '[object Object]';
 
 /** The records of a list; anything else is an empty list. */
