@@ -1,9 +1,18 @@
+import type { ActName } from '../../src/api';
 import { indexAct } from './index';
 import { loginAct } from './login';
 import { messageAct } from './message';
 import type { ActModule } from './registry';
-import { searchGoodsListAct } from './search-goods-list';
+import { searchAct } from './search-goods-list';
 import { userAct } from './user';
 
-/** Every act the entry answers; a new act is a module in this folder listed here. */
-export const ACTS: readonly ActModule[] = [indexAct, loginAct, messageAct, searchGoodsListAct, userAct];
+/** Every act of the catalogue with its module; an act left out does not compile. */
+const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
+  index: indexAct,
+  login: loginAct,
+  message: messageAct,
+  search: searchAct,
+  user: userAct,
+};
+
+export const ACTS: readonly ActModule[] = Object.values(ACT_MODULES);

@@ -1,10 +1,8 @@
+import { MESSAGE_OPERATIONS } from '../../src/api';
 import { ok } from '../http/envelope';
 import { unreadMessageCount } from '../messages/messages';
-import { type ActModule, memberOperation } from './registry';
+import { implementAct } from './registry';
 
-export const messageAct: ActModule = {
-  act: 'message',
-  operations: {
-    checkMessage: memberOperation((ctx) => ok({ msg_new: unreadMessageCount(ctx.db, ctx.memberId) })),
-  },
-};
+export const messageAct = implementAct(MESSAGE_OPERATIONS, {
+  checkMessage: (ctx) => ok({ msg_new: unreadMessageCount(ctx.db, ctx.memberId) }),
+});

@@ -1,3 +1,4 @@
+import { SEARCH_OPERATIONS } from '../../src/api';
 import { formatPrice } from '../goods/goods';
 import {
   type GoodsListFilter,
@@ -6,33 +7,25 @@ import {
   type SortDirection,
 } from '../goods-list/goods-list-query';
 import { ok } from '../http/envelope';
-import { type ActModule, publicOperation, type RequestContext } from './registry';
+import { type HandlerIn, implementAct } from './registry';
 
-export const GOODS_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
+type GoodsListInput = Parameters<HandlerIn<typeof SEARCH_OPERATIONS, 'getGoodsList'>>[0]['input'];
 
 const sortOf = (value: number): GoodsSort => (value === 2 || value === 3 || value === 4 ? value : 1);
 const directionOf = (value: number): SortDirection => (value === 1 || value === 2 ? value : 0);
+/** 0 filters nothing. */
+const idFilter = (id: number): number | undefined => (id === 0 ? undefined : id);
 
-/** An id field; absent, empty or 0 filters nothing. */
-function optionalId(ctx: RequestContext, name: string): number | undefined {
-  const id = ctx.fields.int(name, { min: 0, fallback: 0 });
-  return id === 0 ? undefined : id;
-}
+const filterOf = (input: GoodsListInput): GoodsListFilter => ({
+  sort: sortOf(input.type),
+  direction: directionOf(input.asc),
+  gcId: idFilter(input.gc_id),
+  navId: idFilter(input.nav_id),
+  keyword: input.keyword,
+});
 
-function readFilter(ctx: RequestContext): GoodsListFilter {
-  return {
-    sort: sortOf(ctx.fields.int('type', { min: 0, fallback: 1 })),
-    direction: directionOf(ctx.fields.int('asc', { min: 0, fallback: 0 })),
-    gcId: optionalId(ctx, 'gc_id'),
-    navId: optionalId(ctx, 'nav_id'),
-    keyword: ctx.fields.text('keyword'),
-  };
-}
-
-function getGoodsList(ctx: RequestContext) {
-  const page = ctx.fields.int('curpage', { min: 1, fallback: 1 });
-  const size = ctx.fields.int('page', { min: 1, ...GOODS_LIST_PAGE_SIZE });
-  const { rows, hasMore } = goodsListPage(ctx.db, readFilter(ctx), page, size);
+const getGoodsList: HandlerIn<typeof SEARCH_OPERATIONS, 'getGoodsList'> = (ctx) => {
+  const { rows, hasMore } = goodsListPage(ctx.db, filterOf(ctx.input), ctx.input.curpage, ctx.input.page);
   const goods_list = rows.map((row) => ({
     goods_id: row.goods_id,
     goods_image: ctx.links.absolute(row.goods_image),
@@ -43,10 +36,7 @@ function getGoodsList(ctx: RequestContext) {
     goods_salenum: row.goods_salenum,
   }));
   return ok({ goods_list }, { hasmore: hasMore });
-}
+};
 
 /** The goods list of a category or navigation entry, and search results. */
-export const searchGoodsListAct: ActModule = {
-  act: 'search',
-  operations: { getGoodsList: publicOperation(getGoodsList) },
-};
+export const searchAct = implementAct(SEARCH_OPERATIONS, { getGoodsList });

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { NO_OP } from '../acts/registry';
+import { NO_OP } from '../../src/api';
 import { decodeUrlEncoded, emptyRecord, type FieldRecord } from './form-fields';
 
 export interface EntryAddress {

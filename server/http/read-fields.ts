@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { UploadedImage } from '../uploads/uploaded-image';
 import { decodeUrlEncoded, emptyRecord, type FieldRecord } from './form-fields';
 import { readMultipart } from './read-multipart';
 import { Refusal } from './refusal';
@@ -13,7 +12,8 @@ class RawForm {
 
 export interface RequestFields {
   fields: FieldRecord;
-  uploads: Map<string, UploadedImage>;
+  /** File bytes by field name, not yet checked for their kind. */
+  files: Map<string, Buffer>;
 }
 
 /** Keeps URL-encoded bodies of this scope as raw text, within the size limit. */
@@ -36,11 +36,10 @@ export async function readFields(
   query: FieldRecord,
   acceptedFiles: readonly string[],
 ): Promise<RequestFields> {
-  if (request.method === 'GET') return { fields: query, uploads: new Map() };
+  if (request.method === 'GET') return { fields: query, files: new Map() };
   if (isMultipart(request)) return readMultipart(request, acceptedFiles);
   const body = request.body;
-  if (body instanceof RawForm) return { fields: decodeUrlEncoded(body.text), uploads: new Map() };
-  if (body === undefined || body === null || body === '')
-    return { fields: emptyRecord(), uploads: new Map() };
+  if (body instanceof RawForm) return { fields: decodeUrlEncoded(body.text), files: new Map() };
+  if (body === undefined || body === null || body === '') return { fields: emptyRecord(), files: new Map() };
   throw new Refusal('不支持的请求格式');
 }

@@ -1,6 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { sniffImage } from '../images/sniff-image';
-import type { UploadedImage } from '../uploads/uploaded-image';
 import { DEFAULT_FIELD_LIMITS, FieldCollector, type FieldRecord } from './form-fields';
 import { Refusal } from './refusal';
 
@@ -9,7 +7,8 @@ export const MAX_FILES = 4;
 
 export interface MultipartBody {
   fields: FieldRecord;
-  uploads: Map<string, UploadedImage>;
+  /** File bytes by field name, not yet checked for their kind. */
+  files: Map<string, Buffer>;
 }
 
 function isFileTooLarge(error: unknown): boolean {
@@ -18,13 +17,13 @@ function isFileTooLarge(error: unknown): boolean {
   );
 }
 
-/** Reads every part; files only under `acceptedFiles`, each an image by its bytes and at most 5 MB. */
+/** Reads every part; files only under `acceptedFiles`, one each, at most 5 MB. */
 export async function readMultipart(
   request: FastifyRequest,
   acceptedFiles: readonly string[],
 ): Promise<MultipartBody> {
   const collector = new FieldCollector();
-  const uploads = new Map<string, UploadedImage>();
+  const files = new Map<string, Buffer>();
   const parts = request.parts({
     limits: {
       fileSize: MAX_IMAGE_BYTES,
@@ -41,18 +40,15 @@ export async function readMultipart(
         collector.add(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
         continue;
       }
-      if (!acceptedFiles.includes(part.fieldname) || uploads.has(part.fieldname)) {
+      if (!acceptedFiles.includes(part.fieldname) || files.has(part.fieldname)) {
         part.file.resume();
         throw new Refusal('不支持的上传字段');
       }
-      const bytes = await part.toBuffer();
-      const type = sniffImage(bytes);
-      if (type === null) throw new Refusal('只能上传JPG、PNG、GIF或WEBP格式的图片');
-      uploads.set(part.fieldname, { field: part.fieldname, bytes, type });
+      files.set(part.fieldname, await part.toBuffer());
     }
   } catch (error) {
     if (isFileTooLarge(error)) throw new Refusal('图片不能超过5MB');
     throw error;
   }
-  return { fields: collector.root, uploads };
+  return { fields: collector.root, files };
 }

@@ -6,10 +6,12 @@ import type { ResolvedOptions } from '../config/options';
 import { faultHook } from '../faults/fault-hook';
 import { type EntryAddress, entryAddressOf } from '../http/entry-address';
 import { type Envelope, needLogin, refuse } from '../http/envelope';
-import { Fields } from '../http/fields';
+import type { FieldRecord } from '../http/form-fields';
 import { baseFor, linksFor } from '../http/links';
+import { parseInput } from '../http/parse-input';
 import { acceptRawForms, readFields } from '../http/read-fields';
 import { refusalForError } from '../http/refusal-for-error';
+import { checkedUploads } from '../uploads/checked-uploads';
 
 export const ENTRY_PATH = '/index.php';
 
@@ -19,35 +21,47 @@ export interface EntryDeps {
   options: ResolvedOptions;
 }
 
+const textField = (fields: FieldRecord, name: string): string | undefined => {
+  const value = Object.hasOwn(fields, name) ? fields[name] : undefined;
+  return typeof value === 'string' ? value : undefined;
+};
+
+/**
+ * The operation's answer: `appid` first, then the session of an operation that needs one, then
+ * its fields by its schema, then its pictures, and only then the handler.
+ */
 async function answer(request: FastifyRequest, deps: EntryDeps, address: EntryAddress): Promise<Envelope> {
   const operation = findOperation(deps.registry, address.act, address.op);
   if (operation === undefined) return refuse('未知操作');
+  const { entry } = operation;
 
-  const { fields: record, uploads } = await readFields(request, address.query, operation.uploads);
-  const fields = new Fields(record);
-  if (fields.raw('appid') !== deps.options.appId) return refuse('应用标识错误');
+  const accepted = entry.body.kind === 'upload' ? Object.keys(entry.body.files) : [];
+  const { fields, files } = await readFields(request, address.query, accepted);
+  if (textField(fields, 'appid') !== deps.options.appId) return refuse('应用标识错误');
 
   const now = deps.options.now();
-  const token = fields.raw('token');
-  const session = () => lookUpSession(deps.db, typeof token === 'string' ? token : undefined, now);
+  const session = () => lookUpSession(deps.db, textField(fields, 'token'), now);
+  let member: { memberId: number } | null = null;
+  if (entry.token === 'withToken') {
+    const found = session();
+    if (found.kind === 'missing') return needLogin('请登录');
+    if (found.kind === 'invalid') return needLogin('登录已过期，请重新登录');
+    member = { memberId: found.memberId };
+  }
+  const input = parseInput(entry.request, fields);
   const context: RequestContext = {
     db: deps.db,
-    fields,
+    input,
+    files: checkedUploads(entry.body, files),
     links: linksFor(baseFor(deps.options.publicBaseUrl, request.protocol, request.headers.host)),
     options: deps.options,
     now,
-    uploads,
     optionalMemberId: () => {
       const found = session();
       return found.kind === 'member' ? found.memberId : null;
     },
   };
-  if (operation.access === 'public') return operation.handle(context);
-
-  const found = session();
-  if (found.kind === 'missing') return needLogin('请登录');
-  if (found.kind === 'invalid') return needLogin('登录已过期，请重新登录');
-  return operation.handle({ ...context, memberId: found.memberId });
+  return operation.handle(member === null ? context : { ...context, ...member });
 }
 
 async function handleEntry(request: FastifyRequest, reply: FastifyReply, deps: EntryDeps): Promise<void> {

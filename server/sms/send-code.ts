@@ -1,9 +1,9 @@
-import { type Operation, publicOperation, type RequestContext } from '../acts/registry';
+import type { LOGIN_OPERATIONS } from '../../src/api';
+import type { HandlerIn, RequestContext } from '../acts/registry';
 import { ok } from '../http/envelope';
 import { Refusal } from '../http/refusal';
 import { memberByMobile } from '../members/members';
 import { CODE_TTL_MS, newCode, resendWaitMs, storeCode } from './codes';
-import { isMobileNumber } from './mobile';
 import { PURPOSE_WORDS, type SmsPurpose } from './purposes';
 
 export interface SendCodeRules {
@@ -14,9 +14,10 @@ export interface SendCodeRules {
 const messageText = (purpose: SmsPurpose, code: string): string =>
   `【Corvana】您的${PURPOSE_WORDS[purpose]}验证码是${code}，${CODE_TTL_MS / 60_000}分钟内有效，请勿告诉他人。`;
 
-function sendCode(ctx: RequestContext, purpose: SmsPurpose, rules: SendCodeRules) {
-  const mobile = ctx.fields.required('mobile', '请输入手机号').trim();
-  if (!isMobileNumber(mobile)) throw new Refusal('请输入正确的手机号');
+type SendCodeHandler = HandlerIn<typeof LOGIN_OPERATIONS, 'send_verify_reg'>;
+
+function sendCode(ctx: RequestContext<{ mobile: string }>, purpose: SmsPurpose, rules: SendCodeRules) {
+  const { mobile } = ctx.input;
   const outbox = ctx.options.smsOutbox;
   if (outbox === null) throw new Refusal('短信服务暂不可用，请稍后重试');
   if (rules.memberOnly && memberByMobile(ctx.db, mobile) === undefined) {
@@ -32,7 +33,7 @@ function sendCode(ctx: RequestContext, purpose: SmsPurpose, rules: SendCodeRules
   return ok(1);
 }
 
-/** The operation that sends a code for the purpose (`send_verify_login` and its kin). */
-export function sendCodeOperation(purpose: SmsPurpose, rules: SendCodeRules = {}): Operation {
-  return publicOperation((ctx) => sendCode(ctx, purpose, rules));
+/** The handler that sends a code for the purpose (`send_verify_login` and its kin). */
+export function sendCodeHandler(purpose: SmsPurpose, rules: SendCodeRules = {}): SendCodeHandler {
+  return (ctx) => sendCode(ctx, purpose, rules);
 }

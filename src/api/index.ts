@@ -1,6 +1,8 @@
-export { FEATURED_PAGE_SIZE, NAV_COUNT, ROUTE_PAGE_SIZE } from './acts/index-act';
-export type { SignInCredential } from './acts/login-act';
-export { GOODS_LIST_PAGE_SIZE } from './acts/search-act';
+export { FEATURED_PAGE_SIZE, INDEX_OPERATIONS, NAV_COUNT, ROUTE_PAGE_SIZE } from './acts/index-act';
+export { LOGIN_OPERATIONS, type SignInCredential } from './acts/login-act';
+export { MESSAGE_OPERATIONS } from './acts/message-act';
+export { GOODS_LIST_PAGE_SIZE, SEARCH_OPERATIONS } from './acts/search-act';
+export { USER_OPERATIONS } from './acts/user-act';
 export {
   type ActName,
   CATALOGUE,
@@ -12,6 +14,8 @@ export {
 } from './catalogue';
 export { badShapeText, fieldLabel } from './field-rules';
 export {
+  defineAct,
+  FORM,
   NO_OP,
   type OperationEntry,
   type OperationSpec,
