@@ -1,11 +1,14 @@
+import type { ActName, OpName } from '../../api';
 import type { HttpResult } from '../../platform';
 import type { RuntimeContext } from '../context';
 import { sessionKey, tokenOf } from '../session-record';
+import { type ApiAddress, apiAddress, type TokenFlagFor } from './api-address';
 import { buildHttpRequest, isGetMethod } from './build-request';
 import { reportOutcome } from './completion';
 import { rawAnswer, readOutcome } from './envelope';
 import type { AjaxOptions, RequestMethod } from './options';
 
+export type { ApiAddress, RequestDataFor, TokenFlagFor } from './api-address';
 export type {
   AjaxOptions,
   DefeatError,
@@ -25,13 +28,18 @@ export interface RequestClient {
    * sent, sign-in starts and the answer is false. The token never goes into a GET address:
    * asking for it on a GET raises "参数错误".
    */
-  ajax(options: AjaxOptions, withToken?: boolean): string | false;
+  ajax<U extends string>(options: AjaxOptions<U>, ...withToken: TokenFlagFor<U>): string | false;
   /** `ajax` with method "post" unless the options name another. */
-  post(options: AjaxOptions, withToken?: boolean): string | false;
+  post<U extends string>(options: AjaxOptions<U>, ...withToken: TokenFlagFor<U>): string | false;
   /** `ajax` with method "get". */
-  get(options: AjaxOptions, withToken?: boolean): string | false;
+  get<U extends string>(options: AjaxOptions<U>, ...withToken: TokenFlagFor<U>): string | false;
   /** `ajax` with method "file" and a 20-second time-out unless the options say otherwise. */
-  file(options: AjaxOptions, withToken?: boolean): string | false;
+  file<U extends string>(options: AjaxOptions<U>, ...withToken: TokenFlagFor<U>): string | false;
+  /**
+   * The address of a catalogue operation: `config.url` + "?act=…&op=…", without `op` for the
+   * act's operation that has none (`op` ""). Requests to it take that operation's fields.
+   */
+  api<A extends ActName, O extends OpName<A>>(act: A, op: O): ApiAddress<A, O>;
   /** Abandons the request with that tag; a missing or empty tag does nothing. */
   cancelAjax(tag?: string): void;
 }
@@ -81,15 +89,19 @@ export function createRequestClient(ctx: RuntimeContext): RequestClient {
     return tag;
   };
 
+  // The catalogue types the options at the call site; the request is built the same for every address.
+  const plain = <U extends string>(options: AjaxOptions<U>): AjaxOptions => options as AjaxOptions;
+
   return {
-    ajax: (options, withToken) => ajax(options, withToken),
-    post: (options, withToken) => ajax(options, withToken, 'post'),
-    get: (options, withToken) => ajax({ ...options, method: 'get' }, withToken),
-    file: (options, withToken) =>
+    ajax: (options, ...withToken) => ajax(plain(options), withToken[0]),
+    post: (options, ...withToken) => ajax(plain(options), withToken[0], 'post'),
+    get: (options, ...withToken) => ajax({ ...plain(options), method: 'get' }, withToken[0]),
+    file: (options, ...withToken) =>
       ajax(
-        { ...options, timeout: options.timeout ?? uploadTimeoutSec, method: options.method ?? 'file' },
-        withToken,
+        { ...plain(options), timeout: options.timeout ?? uploadTimeoutSec, method: options.method ?? 'file' },
+        withToken[0],
       ),
+    api: (act, op) => apiAddress(ctx.app.config.url, act, op) as ApiAddress<typeof act, typeof op>,
     cancelAjax(tag) {
       if (tag) host.http.cancel(tag);
     },

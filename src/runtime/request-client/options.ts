@@ -1,4 +1,5 @@
 import type { Json, JsonRecord } from '../../platform';
+import type { RequestDataFor, RequestFilesFor } from './api-address';
 
 /** A request field: text, number, boolean, nothing, or nested lists and records (sent in bracket notation). */
 export type FormValue =
@@ -27,15 +28,16 @@ export type DefeatError =
   /** The server refused: `msg` is the whole `datas`, its `error` the message. */
   | { statusCode: -1; msg: JsonRecord };
 
-export interface AjaxOptions {
-  /** `config.url` followed by "?act=…&op=…". */
-  url: string;
+/** Options of one request; with an address from `app.api`, `data` and `files` follow the catalogue. */
+export interface AjaxOptions<U extends string = string> {
+  /** `config.url` followed by "?act=…&op=…", best from `app.api(act, op)`. */
+  url: U;
   /** Default "get" for `ajax` and `get`, "post" for `post`, "file" for `file`. */
   method?: RequestMethod;
   /** Request fields; for "text" the whole body as text. */
-  data?: FormRecord | string;
+  data?: RequestDataFor<U>;
   /** Only with "file": form-field name to local file path. */
-  files?: Readonly<Record<string, string>>;
+  files?: RequestFilesFor<U>;
   /** Seconds to wait: 10, or 20 for `file`. */
   timeout?: number;
   /** Identifies the request for `cancelAjax`; default "ajax" + the page's request counter. */

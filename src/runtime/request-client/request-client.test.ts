@@ -143,6 +143,29 @@ describe('sending', () => {
   });
 });
 
+describe('catalogue addresses', () => {
+  it.each([
+    ['index', 'getBanner', '?act=index&op=getBanner'],
+    ['index', '', '?act=index'],
+    ['login', '', '?act=login'],
+    ['login', 'send_verify_reg', '?act=login&op=send_verify_reg'],
+    ['message', 'checkMessage', '?act=message&op=checkMessage'],
+  ] as const)('%s %j is the configured entry with %s', async (act, op, query) => {
+    const { app } = await open();
+    expect(app.api(act, op)).toBe(`${testSettings.url}${query}`);
+  });
+
+  it('sends the operation its fields like any address, the token where the operation needs one', async () => {
+    const o = await open(undefined, true);
+    o.app.post({ url: o.app.api('index', 'getRouteList'), data: { curpage: 1, page: 5 } });
+    o.app.post({ url: o.app.api('message', 'checkMessage') }, true);
+    const [routes, messages] = o.shell.requests();
+    expect(routes?.url).toBe(`${testSettings.url}?act=index&op=getRouteList`);
+    expect(fieldRecord(routes)).toEqual({ curpage: '1', page: '5', appid: '17' });
+    expect(fieldRecord(messages)).toEqual({ token: 'tok-1', appid: '17' });
+  });
+});
+
 describe('completion', () => {
   /** The order in which a request's handlers ran, and what each received. */
   const traced = () => {
