@@ -152,7 +152,8 @@ describe('catalogue addresses', () => {
     ['message', 'checkMessage', '?act=message&op=checkMessage'],
   ] as const)('%s %j is the configured entry with %s', async (act, op, query) => {
     const { app } = await open();
-    expect(app.api(act, op)).toBe(`${testSettings.url}${query}`);
+    const address = app.api as (act: string, op: string) => string;
+    expect(address(act, op)).toBe(`${testSettings.url}${query}`);
   });
 
   it('sends the operation its fields like any address, the token where the operation needs one', async () => {
