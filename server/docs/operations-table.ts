@@ -46,6 +46,14 @@ export function operationsTable(entries: readonly OperationEntry[] = catalogueEn
   ].join('\n');
 }
 
+/** Table rows without the padding a Markdown formatter adds, for comparing tables by content. */
+export function unpaddedTables(document: string): string {
+  return document
+    .split('\n')
+    .map((line) => (line.startsWith('|') ? line.replace(/ *\| */g, '|').replace(/-{3,}/g, '---') : line))
+    .join('\n');
+}
+
 /** The document with the text between the markers replaced by the table. */
 export function withOperationsTable(document: string, table: string = operationsTable()): string {
   const start = document.indexOf(TABLE_START);
