@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catalogueEntries, type OperationEntry } from '../../src/api';
+import { PNG_BYTES, pictureForm } from '../test-support/pictures';
+import { type Answer, startTestServer, type TestServer } from '../test-support/test-server';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await server.signIn();
+});
+afterAll(() => server.close());
+
+const keyOf = (entry: Pick<OperationEntry, 'act' | 'op'>) => `${entry.act}.${entry.op}`;
+
+/** A request each operation answers with data. */
+const SAMPLES: Record<string, () => Promise<Answer>> = {
+  'index.': () => server.post('index', null),
+  'index.getRecommend': () => server.post('index', 'getRecommend'),
+  'index.getRouteList': () => server.post('index', 'getRouteList', { curpage: '1', page: '5' }),
+  'index.getBanner': () => server.post('index', 'getBanner', { token }),
+  'index.getNav': () => server.post('index', 'getNav', { page: '5' }),
+  'index.getGoods': () => server.post('index', 'getGoods', { curpage: '1', page: '18' }),
+  'login.': () => server.post('login', null, { mobile: '13800000000', password: 'corvana123' }),
+  'login.send_verify_login': () => server.post('login', 'send_verify_login', { mobile: '13800000001' }),
+  'login.send_verify_reg': () => server.post('login', 'send_verify_reg', { mobile: '13700000009' }),
+  'login.send_verify_pas': () => server.post('login', 'send_verify_pas', { mobile: '13800000002' }),
+  'message.checkMessage': () => server.post('message', 'checkMessage', { token }),
+  'search.getGoodsList': () => server.post('search', 'getGoodsList', { keyword: '橙' }),
+  'user.updateAvatar': () =>
+    server.upload(
+      'user',
+      'updateAvatar',
+      pictureForm({ token }, { field: 'member_avatar', bytes: PNG_BYTES, name: 'a.png', type: 'image/png' }),
+    ),
+};
+
+describe('every catalogue operation', () => {
+  it('has a sample request here', () => {
+    expect(catalogueEntries().map(keyOf).sort()).toEqual(Object.keys(SAMPLES).sort());
+  });
+
+  it.each(catalogueEntries().map((entry) => [keyOf(entry), entry] as const))(
+    '%s answers what the catalogue says the client reads',
+    async (key, entry) => {
+      const sample = SAMPLES[key];
+      if (sample === undefined) throw new Error(`no sample for ${key}`);
+      const { datas } = (await sample()).json as { datas: unknown };
+      expect(entry.answer.safeParse(datas).error?.issues ?? []).toEqual([]);
+    },
+  );
+});
+
+describe('refusals by the request schema', () => {
+  it.each([
+    [
+      'the first failing field in declared order',
+      'search',
+      'getGoodsList',
+      { page: 'x', curpage: '0' },
+      '参数curpage必须是不小于1的整数',
+    ],
+    [
+      'a later field once the earlier ones pass',
+      'search',
+      'getGoodsList',
+      { page: 'x', type: '-1' },
+      '参数page必须是不小于1的整数',
+    ],
+    ['a list where a text belongs', 'search', 'getGoodsList', { 'keyword[]': '橙' }, '参数keyword格式错误'],
+    ['a record where a text belongs', 'login', 'send_verify_reg', { 'mobile[a]': '1' }, '参数mobile格式错误'],
+    ['a missing mobile', 'login', 'send_verify_pas', {}, '请输入手机号'],
+    [
+      'a mobile that is not a mainland number',
+      'login',
+      'send_verify_pas',
+      { mobile: ' 2380000000 ' },
+      '请输入正确的手机号',
+    ],
+    ['a bad mobile before a missing password', 'login', null, { mobile: 'x' }, '输入的手机号码有误'],
+    [
+      'a sign-in kind sent as a list',
+      'login',
+      null,
+      { 'login_type[]': '1', mobile: '13800000000' },
+      '参数login_type格式错误',
+    ],
+  ])('%s', async (_name, act, op, fields, text) => {
+    expect((await server.post(act, op, fields)).json).toEqual({ datas: { error: text } });
+  });
+
+  it('checks pictures only after the session', async () => {
+    const form = pictureForm(
+      { token: 'f'.repeat(64) },
+      { field: 'member_avatar', bytes: Buffer.from('hello'), name: 'a.png', type: 'image/png' },
+    );
+    expect((await server.upload('user', 'updateAvatar', form)).json).toMatchObject({ need_login: 1 });
+  });
+});
