@@ -7,6 +7,9 @@ const SIGN_IN_MOBILE = /^\d{6,20}$/;
 
 export type SignInCredential = { kind: 'password'; password: string } | { kind: 'code'; code: string };
 
+const credentialOf = (loginType: '1' | '2', password = '', verify = ''): SignInCredential =>
+  loginType === '1' ? { kind: 'password', password } : { kind: 'code', code: verify.trim() };
+
 const signInFields = z
   .object({
     login_type: textOr('1').pipe(z.enum(['1', '2'], { error: '登录方式错误' })),
@@ -23,9 +26,7 @@ const signInFields = z
   })
   .transform(({ mobile, login_type, password, verify }) => ({
     mobile,
-    credential: (login_type === '1'
-      ? { kind: 'password', password: password ?? '' }
-      : { kind: 'code', code: (verify ?? '').trim() }) satisfies SignInCredential as SignInCredential,
+    credential: credentialOf(login_type, password, verify),
   }));
 
 /** The session record the client stores under `user`. */
