@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
+import { openWindowAsMainPage } from './support/main-page-host';
 import { windowNames } from './support/shell-page';
 
 const screenshotDir = process.env.MISSING_PAGE_SCREENSHOTS;
@@ -24,14 +25,7 @@ async function openHome(): Promise<{ page: Page; errors: string[] }> {
 
 /** Opens the sign-in window from the main window's page, as the runtime's sign-in prompt does. */
 async function openSignIn(page: Page): Promise<void> {
-  const main = await (
-    await page.waitForSelector('iframe.cv-page[data-win="main"][data-frame=""]')
-  ).contentFrame();
-  if (!main) throw new Error('the main window has no page');
-  // A text, so the test runner's transforms stay out of the page.
-  await main.evaluate(`window.parent.__corvanaShell
-    .hostFor(window, { makeError: (code, message) => new Error(message) })
-    .windows.open({ name: 'login', page: 'login/login', pageParam: { back: true }, swipeBack: false })`);
+  await openWindowAsMainPage(page, { name: 'login', page: 'login/login', pageParam: { back: true } });
   await expect.poll(() => windowNames(page)).toEqual(['root', 'main', 'login']);
 }
 
