@@ -37,16 +37,22 @@ const consoleErrors = (s: HeadlessShell) =>
   );
 
 describe('a page that is not built', () => {
-  const openers = [
+  const openers: {
+    what: string;
+    open: (s: HeadlessShell) => void | Promise<void>;
+    win: string;
+    frame?: string;
+    pageName: string;
+  }[] = [
     {
       what: 'the home header’s category icon',
-      open: (s: HeadlessShell) => pageOf(s, 'main', 'home').tap('.class-btn'),
+      open: (s) => pageOf(s, 'main', 'home').tap('.class-btn'),
       win: 'classHead',
       pageName: 'home/class_head',
     },
     {
       what: '"新注册用户" on the sign-in window',
-      open: async (s: HeadlessShell) => {
+      open: async (s) => {
         s.openWindow({ name: 'login', page: 'login/login', pageParam: { back: true } });
         await s.flush();
         pageOf(s, 'login').tap('.register-link');
@@ -54,20 +60,33 @@ describe('a page that is not built', () => {
       win: 'register',
       pageName: 'login/register',
     },
+    {
+      what: 'a frame opened in the main window',
+      open: (s) => {
+        s.openFrame('main', {
+          name: 'classList',
+          page: 'home/class_list',
+          rect: { x: 0, y: 0, w: 375, h: 600 },
+        });
+      },
+      win: 'main',
+      frame: 'classList',
+      pageName: 'home/class_list',
+    },
   ];
 
   it.each(openers)(
     'opens on a page with a header and a notice from $what',
-    async ({ open, win, pageName }) => {
+    async ({ open, win, frame, pageName }) => {
       const s = await startApp();
       await open(s);
       await s.flush();
-      const page = pageOf(s, win);
+      const page = pageOf(s, win, frame);
       expect(page.pageName).toBe(pageName);
       expect(page.document.querySelector('.hd .go-back')?.getAttribute('aria-label')).toBe('返回');
       expect(page.text()).toBe(`页面暂未开放 ${pageName}`);
       expect(consoleErrors(s)).toEqual([
-        expect.objectContaining({ page: win, text: `page ${pageName} is not built` }),
+        expect.objectContaining({ page: page.where, text: `page ${pageName} is not built` }),
       ]);
     },
   );
