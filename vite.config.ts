@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { pageChunkManifest } from './src/app/build/page-chunk-manifest.js';
+import { swapModule } from './src/app/build/swap-module.js';
 
 const root = import.meta.dirname;
 
@@ -45,10 +47,25 @@ const define = Object.fromEntries(
   }).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
 );
 
+/**
+ * How screens become chunks: one chunk per page of the page table, preloaded by the page
+ * document (the default), or, for the cold-start benchmark's comparison only
+ * (`CORVANA_SCREEN_CHUNKS=per-file`), every screens file its own lazy chunk as before the table.
+ */
+function screenChunks(): Plugin {
+  if (process.env.CORVANA_SCREEN_CHUNKS === 'per-file')
+    return swapModule(
+      resolve(root, 'src/app/page-table.ts'),
+      resolve(root, 'bench/cold-start-per-file-pages.ts'),
+    );
+  return pageChunkManifest({ screensDir: resolve(root, 'src/screens'), pageDocument: 'page.html' });
+}
+
 /** The app: the shell's host document and the document of every page. */
 export default defineConfig({
   base: './',
   define,
+  plugins: [screenChunks()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

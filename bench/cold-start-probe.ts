@@ -2,7 +2,8 @@ import type { Frame, Page } from 'playwright-core';
 
 /** Pages whose readiness the benchmark times, and the element that shows each is drawn. */
 export const probedPages = {
-  home: '.tab-page .hd',
+  home: '.hd.home-hd',
+  'home/home_frame': '.feed',
   'welcome/welcome_frame_1': '.welcome',
   'welcome/welcome_frame_ed': 'button.welcome',
   floor: '.hd',

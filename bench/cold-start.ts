@@ -3,7 +3,11 @@
  * from loading the host page to the first tab's page being drawn, for a first start (welcome
  * pages, tapped through as soon as the last one is drawn) and a later start, beside a static
  * page of the same header and tab bar (the floor). Also the JavaScript and CSS the browser
- * loads for each, raw and gzipped.
+ * loads for each, raw and gzipped, and the script requests of every page.
+ *
+ * The client is built twice, served side by side by one server: with the page table (one chunk
+ * per page, preloaded by the page document) and, to compare, as before it (every screens file
+ * its own lazy chunk, `CORVANA_SCREEN_CHUNKS=per-file`).
  *
  * Run: npx tsx bench/cold-start.ts        (BENCH_RUNS=n, default 7)
  */
@@ -22,7 +26,12 @@ import { msToMark, probeScript, tapInAtOnce } from './cold-start-probe';
 const root = resolve(import.meta.dirname, '..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 
-type Start = 'floor' | 'first' | 'later';
+/** The two builds, each in the folder of its name. */
+const builds = ['per-file', 'manifest'] as const;
+type Build = (typeof builds)[number];
+const buildLabels: Record<Build, string> = { 'per-file': 'per file', manifest: 'manifest' };
+
+type Start = 'first' | 'later';
 
 interface Sample {
   /** ms from host navigation to the first screen drawn (the welcome page on a first start). */
@@ -32,6 +41,8 @@ interface Sample {
   /** ms from the tap on the last welcome page to the first tab's page drawn. */
   tapToTab?: number;
   bytes: LoadedBytes;
+  /** Script requests by page name (`host` for the host document), until the home feed is drawn. */
+  scripts: Map<string, number>;
 }
 
 interface LoadedBytes {
@@ -41,14 +52,22 @@ interface LoadedBytes {
   cssGzip: number;
 }
 
-async function buildClient(outDir: string): Promise<void> {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  await writeFile(join(outDir, 'floor.html'), floorPage());
+async function buildClient(outDir: string, kind: Build): Promise<void> {
+  const switchBefore = process.env.CORVANA_SCREEN_CHUNKS;
+  if (kind === 'per-file') process.env.CORVANA_SCREEN_CHUNKS = 'per-file';
+  else delete process.env.CORVANA_SCREEN_CHUNKS;
+  try {
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      // The per-file build warns of every shared style module it cannot split off the runtime.
+      logLevel: kind === 'per-file' ? 'error' : 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (switchBefore === undefined) delete process.env.CORVANA_SCREEN_CHUNKS;
+    else process.env.CORVANA_SCREEN_CHUNKS = switchBefore;
+  }
 }
 
 /** Counts every distinct script and style sheet the context receives. */
@@ -83,10 +102,22 @@ function watchBytes(context: BrowserContext): () => Promise<LoadedBytes> {
   };
 }
 
+/** Counts the script requests of each page's document (preloads included), in the order pages first ask. */
+function watchScripts(context: BrowserContext): Map<string, number> {
+  const counts = new Map<string, number>();
+  context.on('request', (request) => {
+    if (request.resourceType() !== 'script') return;
+    const url = new URL(request.frame().url());
+    const page = url.searchParams.get('page') ?? 'host';
+    counts.set(page, (counts.get(page) ?? 0) + 1);
+  });
+  return counts;
+}
+
 async function newPhone(
   browser: Browser,
   base: string,
-  start: Start,
+  start: Start | 'floor',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const storageState =
     start === 'later'
@@ -107,24 +138,35 @@ async function newPhone(
   return { context, page: await context.newPage() };
 }
 
-async function measure(browser: Browser, base: string, start: Start): Promise<Sample> {
+async function measureFloor(browser: Browser, base: string): Promise<number> {
+  const { context, page } = await newPhone(browser, base, 'floor');
+  try {
+    await page.goto(`${base}/floor.html`);
+    return await msToMark(page, 'floor');
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(browser: Browser, base: string, kind: Build, start: Start): Promise<Sample> {
   const { context, page } = await newPhone(browser, base, start);
   const bytes = watchBytes(context);
+  const scripts = watchScripts(context);
   try {
-    if (start === 'floor') {
-      await page.goto(`${base}/floor.html`);
-      const drawn = await msToMark(page, 'floor');
-      return { firstScreen: drawn, firstTab: drawn, bytes: await bytes() };
-    }
-    await page.goto(`${base}/`);
+    await page.goto(`${base}/${kind}/`);
+    const drawn = async (): Promise<number> => {
+      const home = await msToMark(page, 'home');
+      await msToMark(page, 'home/home_frame');
+      return home;
+    };
     if (start === 'later') {
-      const drawn = await msToMark(page, 'home');
-      return { firstScreen: drawn, firstTab: drawn, bytes: await bytes() };
+      const home = await drawn();
+      return { firstScreen: home, firstTab: home, bytes: await bytes(), scripts };
     }
     const welcome = await msToMark(page, 'welcome/welcome_frame_1');
     const tappedAt = await tapInAtOnce(page);
-    const home = await msToMark(page, 'home');
-    return { firstScreen: welcome, firstTab: home, tapToTab: home - tappedAt, bytes: await bytes() };
+    const home = await drawn();
+    return { firstScreen: welcome, firstTab: home, tapToTab: home - tappedAt, bytes: await bytes(), scripts };
   } finally {
     await context.close();
   }
@@ -142,56 +184,93 @@ const padEnd = (text: string, columns: number): string => {
   return text + ' '.repeat(Math.max(0, columns - width));
 };
 
-const ms = (value: number): string => `${value.toFixed(0)} ms`.padStart(8);
+const ms = (value: number): string => `${value.toFixed(0)} ms`.padStart(10);
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`.padStart(9);
-const ratio = (value: number, floor: number): string => `${(value / floor).toFixed(1)}×`.padStart(7);
+const ratio = (value: number, floor: number): string => `${(value / floor).toFixed(1)}×`.padStart(9);
 
-function report(samples: Record<Start, Sample[]>): void {
-  const pick = (start: Start, field: 'firstScreen' | 'firstTab' | 'tapToTab') =>
-    median(samples[start].map((sample) => sample[field] ?? 0));
-  const floor = pick('floor', 'firstTab');
-  const rows: [string, number, boolean][] = [
-    ['later start: host page → 团购馆 drawn', pick('later', 'firstTab'), true],
-    ['first start: host page → first welcome page drawn', pick('first', 'firstScreen'), true],
-    ['first start: host page → 团购馆 drawn (tapped in at once)', pick('first', 'firstTab'), true],
-    ['first start: tap on the last welcome page → 团购馆 drawn', pick('first', 'tapToTab'), false],
-    ['floor: static page of the same header and tab bar', floor, true],
+type Samples = Record<Build, Record<Start, Sample[]>>;
+
+function reportTimes(samples: Samples, floor: number): void {
+  const pick = (kind: Build, start: Start, field: 'firstScreen' | 'firstTab' | 'tapToTab') =>
+    median(samples[kind][start].map((sample) => sample[field] ?? 0));
+  const rows: [string, Start, 'firstScreen' | 'firstTab' | 'tapToTab', boolean][] = [
+    ['later start: host page → 团购馆 drawn', 'later', 'firstTab', true],
+    ['first start: host page → first welcome page drawn', 'first', 'firstScreen', true],
+    ['first start: host page → 团购馆 drawn (tapped in at once)', 'first', 'firstTab', true],
+    ['first start: tap on the last welcome page → 团购馆 drawn', 'first', 'tapToTab', false],
   ];
   console.log(
     `\nCold start in Chromium, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, median of ${runs} runs (fresh context each)\n`,
   );
-  console.log(`${'what'.padEnd(58)}${'time'.padStart(8)}${'÷ floor'.padStart(9)}`);
-  for (const [label, value, compare] of rows)
-    console.log(`${padEnd(label, 58)}${ms(value)}  ${compare ? ratio(value, floor) : ''.padStart(7)}`);
+  const columns = builds.map((kind) => buildLabels[kind].padStart(10)).join('');
+  console.log(`${'what'.padEnd(58)}${columns}${'÷ floor'.padStart(9)}`);
+  for (const [label, start, field, compare] of rows) {
+    const times = builds.map((kind) => ms(pick(kind, start, field))).join('');
+    const last = pick('manifest', start, field);
+    console.log(`${padEnd(label, 58)}${times}${compare ? ratio(last, floor) : ''}`);
+  }
+  console.log(
+    `${padEnd('floor: static page of the same header and tab bar', 58)}${ms(floor)}${''.padStart(10)}${ratio(floor, floor)}`,
+  );
+}
 
+function reportBytes(samples: Samples): void {
   console.log(`\nJavaScript and CSS loaded (distinct files, raw and gzipped)\n`);
   console.log(
-    `${''.padEnd(14)}${'JS'.padStart(9)}${'JS gzip'.padStart(10)}${'CSS'.padStart(9)}${'CSS gzip'.padStart(10)}`,
+    `${''.padEnd(24)}${'JS'.padStart(9)}${'JS gzip'.padStart(10)}${'CSS'.padStart(9)}${'CSS gzip'.padStart(10)}`,
   );
-  for (const start of ['later', 'first', 'floor'] as const) {
-    const bytes = samples[start][0]?.bytes;
-    if (!bytes) continue;
-    const label = start === 'floor' ? 'floor' : `${start} start`;
-    console.log(
-      `${label.padEnd(14)}${kb(bytes.js)} ${kb(bytes.jsGzip)}${kb(bytes.css)} ${kb(bytes.cssGzip)}`,
-    );
-  }
+  for (const kind of builds)
+    for (const start of ['later', 'first'] as const) {
+      const bytes = samples[kind][start][0]?.bytes;
+      if (!bytes) continue;
+      const label = `${start} start, ${buildLabels[kind]}`;
+      console.log(
+        `${label.padEnd(24)}${kb(bytes.js)} ${kb(bytes.jsGzip)}${kb(bytes.css)} ${kb(bytes.cssGzip)}`,
+      );
+    }
   console.log('(the floor has no script and its styles inline in its HTML)');
+}
+
+function reportScripts(samples: Samples): void {
+  console.log('\nScript requests per page, first start until the home feed is drawn (same in every run)\n');
+  const counts = Object.fromEntries(
+    builds.map((kind) => [kind, samples[kind].first[0]?.scripts ?? new Map<string, number>()]),
+  ) as Record<Build, Map<string, number>>;
+  const pages = [...new Set(builds.flatMap((kind) => [...counts[kind].keys()]))];
+  console.log(`${'page'.padEnd(28)}${builds.map((kind) => buildLabels[kind].padStart(10)).join('')}`);
+  const total = (kind: Build) => [...counts[kind].values()].reduce((sum, n) => sum + n, 0);
+  for (const page of pages)
+    console.log(
+      `${page.padEnd(28)}${builds.map((kind) => String(counts[kind].get(page) ?? 0).padStart(10)).join('')}`,
+    );
+  console.log(`${'all pages'.padEnd(28)}${builds.map((kind) => String(total(kind)).padStart(10)).join('')}`);
 }
 
 async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'corvana-cold-start-'));
-  await buildClient(outDir);
+  for (const kind of builds) await buildClient(join(outDir, kind), kind);
+  await writeFile(join(outDir, 'floor.html'), floorPage());
   const server = await startTestServer({ staticDir: outDir });
   const browser = await launchChromium();
   try {
-    const samples: Record<Start, Sample[]> = { floor: [], first: [], later: [] };
+    const samples: Samples = {
+      'per-file': { first: [], later: [] },
+      manifest: { first: [], later: [] },
+    };
+    const floors: number[] = [];
     // One untimed pass warms the server and the browser process.
-    for (const start of ['floor', 'first', 'later'] as const) await measure(browser, server.base, start);
-    for (let run = 0; run < runs; run++)
-      for (const start of ['floor', 'first', 'later'] as const)
-        samples[start].push(await measure(browser, server.base, start));
-    report(samples);
+    await measureFloor(browser, server.base);
+    for (const kind of builds)
+      for (const start of ['first', 'later'] as const) await measure(browser, server.base, kind, start);
+    for (let run = 0; run < runs; run++) {
+      floors.push(await measureFloor(browser, server.base));
+      for (const kind of builds)
+        for (const start of ['first', 'later'] as const)
+          samples[kind][start].push(await measure(browser, server.base, kind, start));
+    }
+    reportTimes(samples, median(floors));
+    reportBytes(samples);
+    reportScripts(samples);
   } finally {
     await browser.close();
     await server.close();

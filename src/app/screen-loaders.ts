@@ -1,22 +1,23 @@
 import type { ScreenModule } from './screen-module';
 
-/** Lazy screen modules keyed by file path, as `import.meta.glob` gives them. */
-export type ScreenLoaders = Record<string, () => Promise<ScreenModule>>;
+/** Loads the module of one page (a lazy `import()` of it). */
+export type ScreenLoader = () => Promise<{ readonly default: unknown }>;
+
+/** Built pages by name. */
+export type PageTable = Readonly<Record<string, ScreenLoader>>;
 
 const PAGE_NAME = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
 
 /**
- * Finds the module of a page (`home/shop_info` → `<dir>home/shop_info.ts`). A name that is
- * not a page path, or a page without a module, gives undefined: the page stays blank.
+ * Finds and loads the screen of a page. Gives undefined when no page of that name is built;
+ * rejects when its module fails to load or exports no screen.
  */
-export function screenLoader(
-  loaders: ScreenLoaders,
-  dir: string,
-): (pageName: string) => Promise<ScreenModule | undefined> {
+export function screenLoader(table: PageTable): (pageName: string) => Promise<ScreenModule | undefined> {
   return async (pageName) => {
-    if (!PAGE_NAME.test(pageName)) return undefined;
-    const load = loaders[`${dir}${pageName}.ts`];
-    const screen: unknown = load ? await load() : undefined;
-    return typeof screen === 'function' ? (screen as ScreenModule) : undefined;
+    const load = PAGE_NAME.test(pageName) && Object.hasOwn(table, pageName) ? table[pageName] : undefined;
+    if (!load) return undefined;
+    const screen = (await load()).default;
+    if (typeof screen !== 'function') throw new TypeError(`the module of page ${pageName} exports no screen`);
+    return screen as ScreenModule;
   };
 }

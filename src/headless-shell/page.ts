@@ -70,6 +70,9 @@ export class ShellPage implements HeadlessPage {
     this.bounce = setup.bounce;
     const virtualConsole = new VirtualConsole();
     virtualConsole.forwardTo(console, { jsdomErrors: 'none' });
+    virtualConsole.on('error', (...parts: unknown[]) =>
+      core.record({ kind: 'console.error', page: this.where, text: parts.map(String).join(' ') }),
+    );
     virtualConsole.on('jsdomError', (error: Error & { type?: string }) => {
       if (error.type === 'unhandled-exception') core.clock.fail(error.cause ?? error);
     });

@@ -159,7 +159,9 @@ export type ShellLogEntry =
   | { kind: 'backKey'; at: number; page: string }
   | { kind: 'keyboard.hide'; at: number; page: string }
   | { kind: 'statusBar'; at: number; style: string }
-  | { kind: 'exit'; at: number };
+  | { kind: 'exit'; at: number }
+  /** What a page wrote to its own console as an error (`console.error` of its window). */
+  | { kind: 'console.error'; at: number; page: string; text: string };
 
 export interface HeadlessPage {
   readonly pageName: string;

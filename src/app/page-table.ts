@@ -1,0 +1,27 @@
+import type { PageTable } from './screen-loaders';
+
+/**
+ * Every built page by its name, with its screen module. The build makes each entry one chunk
+ * with the helpers only that page uses, and writes into the page document which chunks each page
+ * needs, so they load beside the runtime. A page of the window and frame catalogue that is not
+ * here is not built yet: it opens on the missing-page screen.
+ */
+export const pageTable = {
+  index: () => import('../screens/index'),
+  main: () => import('../screens/main'),
+  home: () => import('../screens/home'),
+  activity: () => import('../screens/activity'),
+  expert: () => import('../screens/expert'),
+  my: () => import('../screens/my'),
+  'home/home_frame': () => import('../screens/home/home_frame'),
+  'home/shop_list_head': () => import('../screens/home/shop_list_head'),
+  'home/shop_list': () => import('../screens/home/shop_list'),
+  'login/login': () => import('../screens/login/login'),
+  'login/loginPwd': () => import('../screens/login/loginPwd'),
+  'login/loginMsg': () => import('../screens/login/loginMsg'),
+  'common/title': () => import('../screens/common/title'),
+  'common/common_article_corvana': () => import('../screens/common/common_article_corvana'),
+  'welcome/welcome_frame_1': () => import('../screens/welcome/welcome_frame_1'),
+  'welcome/welcome_frame_2': () => import('../screens/welcome/welcome_frame_2'),
+  'welcome/welcome_frame_ed': () => import('../screens/welcome/welcome_frame_ed'),
+} as const satisfies PageTable;
