@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import type { App } from '../runtime/app';
+import type { App } from '../runtime';
 import { homeHeader, homeHeaderSheet } from './home/header/header-view';
 import { saoyisao } from './home/header/scan-goods';
 import { tabPageSheet } from './shared-styles/tab-page';

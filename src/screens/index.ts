@@ -1,5 +1,5 @@
 import type { JsonRecord, OpenFrameGroupRequest } from '../platform';
-import type { App } from '../runtime/app';
+import type { App } from '../runtime';
 import { startHomeCall, welcomeGroupName } from './welcome/launch-names';
 
 const restartDelayMs = 600;

@@ -1,7 +1,6 @@
 import { render } from 'lit-html';
 import { type Json, type JsonRecord, PlatformError, type TimerId } from '../platform';
-import type { App } from '../runtime/app';
-import { tokenOf } from '../runtime/session-record';
+import { type App, tokenOf } from '../runtime';
 import { baseSheet } from './shared-styles/base';
 import { type TabItem, tabBar, tabBarSheet } from './shared-styles/tab-bar';
 import { sizes } from './shared-styles/tokens';

@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import type { App } from '../../runtime/app';
+import type { App } from '../../runtime';
 import { baseSheet } from '../shared-styles/base';
 import { backButton, header, headerSheet } from '../shared-styles/header';
 import { colors, sizes } from '../shared-styles/tokens';

@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { fieldOf, recordsOf } from '../../lib/server-values';
 import type { Json, JsonRecord } from '../../platform';
-import type { App } from '../../runtime/app';
+import type { App } from '../../runtime';
 import { bannerPlaceholder } from '../shared/placeholders';
 import { bannerHeight, createBanner } from './feed/banner';
 import { waitingPictures } from './feed/bits';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessShell, HttpHandler } from '../../headless-shell';
+import { answer, entries, openShell } from '../../headless-shell/test-support/test-shell';
 import type { HttpRequest, JsonRecord } from '../../platform';
-import type { App } from '../../runtime/app';
-import { answer, entries, openShell } from '../../runtime/test-shell';
+import type { App } from '../../runtime';
 import shopList from './shop_list';
 import shopListHead from './shop_list_head';
 

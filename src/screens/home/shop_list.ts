@@ -1,8 +1,7 @@
 import { html, render } from 'lit-html';
 import { idOf } from '../../lib/server-values';
 import type { Json, JsonRecord } from '../../platform';
-import type { App } from '../../runtime/app';
-import type { FormRecord } from '../../runtime/request-client';
+import type { App, FormRecord } from '../../runtime';
 import { createGoodsListLoader } from '../goods-list/goods-list-loader';
 import { listSheet } from '../goods-list/list-styles';
 

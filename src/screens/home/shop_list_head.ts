@@ -1,7 +1,7 @@
 import { render } from 'lit-html';
 import { isRecord } from '../../lib/server-values';
 import type { Json } from '../../platform';
-import type { App } from '../../runtime/app';
+import type { App } from '../../runtime';
 import { headSheet, sortBarHeight } from '../goods-list/head-styles';
 import { goodsListHead } from '../goods-list/head-view';
 import { messageBadgeText } from '../goods-list/message-badge';

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import type { App } from '../../runtime/app';
+import type { App } from '../../runtime';
 import { backButton, header } from '../shared-styles/header';
 import { sizes } from '../shared-styles/tokens';
 import { loginTopSizes, loginWindowSheet } from './login-styles';

@@ -1,6 +1,5 @@
 import type { Json, JsonRecord } from '../../platform';
-import type { App } from '../../runtime/app';
-import { tokenOf } from '../../runtime/session-record';
+import { type App, tokenOf } from '../../runtime';
 
 const isRecord = (value: Json | undefined): value is JsonRecord =>
   Object.prototype.toString.call(value) === '[object Object]';

@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import type { App } from '../../runtime/app';
+import type { App } from '../../runtime';
 import { signInFrameSheet } from './login-styles';
 import { type LoginType, signInAction } from './sign-in';
 

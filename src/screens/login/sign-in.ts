@@ -1,5 +1,5 @@
 import type { Json, JsonRecord } from '../../platform';
-import type { App } from '../../runtime/app';
+import type { App } from '../../runtime';
 import { mergeSignIn } from './merge-sign-in';
 import { verifyForm } from './verifyForm';
 

@@ -1,6 +1,5 @@
 import type { Json } from '../../../platform';
-import type { App } from '../../../runtime/app';
-import { tokenOf } from '../../../runtime/session-record';
+import { type App, tokenOf } from '../../../runtime';
 
 const isExpert = (value: Json | undefined): boolean => value === true || value === 1 || value === '1';
 

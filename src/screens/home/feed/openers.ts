@@ -1,6 +1,6 @@
 import { idOf, textOf } from '../../../lib/server-values';
 import type { Json, JsonRecord, WindowService } from '../../../platform';
-import { checkeURL } from '../../../runtime/web-address';
+import { checkeURL } from '../../../runtime';
 
 /** Goods kinds of the goods reference. */
 export const goodsKind = { normal: 1, groupBuy: 2, flashSale: 3 } as const;

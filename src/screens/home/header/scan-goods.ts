@@ -1,5 +1,5 @@
 import { PlatformError, type ScanResult } from '../../../platform';
-import type { App } from '../../../runtime/app';
+import type { App } from '../../../runtime';
 
 const scanFailedText = '扫描失败';
 const noGoodsText = '没有该商品信息';
