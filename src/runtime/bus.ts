@@ -1,3 +1,4 @@
+import { isRecord } from '../lib/server-values';
 import type { Json, JsonRecord } from '../platform';
 import type { App } from './app';
 import type { RuntimeContext } from './context';
@@ -27,9 +28,6 @@ export interface Bus {
   /** Removes every handler of the name in this page. */
   closeListen(name: string): App;
 }
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  Object.prototype.toString.call(value) === '[object Object]';
 
 function serialised(param: unknown): string {
   if (param === undefined) return '{}';

@@ -1,4 +1,5 @@
-import { type Json, type JsonRecord, PlatformError } from '../platform';
+import { isRecord } from '../lib/server-values';
+import { type JsonRecord, PlatformError } from '../platform';
 import { windowPages } from './catalogue/windows';
 import type { RuntimeContext } from './context';
 import { isSession, type SessionPatch, type SessionRecord, sessionKey, tokenOf } from './session-record';
@@ -37,9 +38,6 @@ function applyPatch(record: Readonly<JsonRecord>, patch: SessionPatch): JsonReco
   }
   return next;
 }
-
-const isRecord = (value: Json | undefined): value is JsonRecord =>
-  Object.prototype.toString.call(value) === '[object Object]';
 
 export function createSession(ctx: RuntimeContext): Session {
   const { host } = ctx;

@@ -1,4 +1,5 @@
-import type { Json, JsonRecord } from '../../platform';
+import { isRecord } from '../../lib/server-values';
+import type { Json } from '../../platform';
 import type { App } from '../../runtime';
 import { mergeSignIn } from './merge-sign-in';
 import { verifyForm } from './verifyForm';
@@ -18,9 +19,6 @@ const busyLabel = '登录中...';
 const busyText = '网络繁忙，请稍后重试';
 const afterSignInMs = 1500;
 const closeSignInMs = 2000;
-
-const isRecord = (value: Json): value is JsonRecord =>
-  Object.prototype.toString.call(value) === '[object Object]';
 
 /** `clickSubBtn` of a sign-in frame: checks the form, signs in, tells the app and leaves. */
 export function signInAction(app: App, { form, button, loginType, backHome }: SignInForm): () => void {

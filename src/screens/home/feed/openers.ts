@@ -1,4 +1,4 @@
-import { idOf, textOf } from '../../../lib/server-values';
+import { idOf, isRecord, textOf } from '../../../lib/server-values';
 import type { Json, JsonRecord, WindowService } from '../../../platform';
 import { checkeURL } from '../../../runtime';
 
@@ -73,7 +73,7 @@ export function articleOfTile(blockAdUrl: Json | undefined): JsonRecord {
   if (typeof blockAdUrl !== 'string') return {};
   try {
     const parsed: unknown = JSON.parse(blockAdUrl);
-    return Object.prototype.toString.call(parsed) === '[object Object]' ? (parsed as JsonRecord) : {};
+    return isRecord(parsed) ? parsed : {};
   } catch {
     return {};
   }
