@@ -1,6 +1,6 @@
 import { isRecord } from '../lib/server-values';
 import { type JsonRecord, PlatformError } from '../platform';
-import { windowPages } from './catalogue/windows';
+import type { LoginParams } from './catalogue/page-params';
 import type { RuntimeContext } from './context';
 import { isSession, type SessionPatch, type SessionRecord, sessionKey, tokenOf } from './session-record';
 
@@ -45,9 +45,8 @@ export function createSession(ctx: RuntimeContext): Session {
     const record = ctx.app.getStorage(sessionKey);
     return isSession(record) ? record : undefined;
   };
-  const openSignIn = (pageParam: { back: true } | { backHome: boolean }): void => {
-    host.windows.open({ name: 'login', page: windowPages.login, pageParam, swipeBack: false });
-  };
+  const openSignIn = (pageParam: LoginParams): void =>
+    ctx.app.openWin('login', pageParam, { swipeBack: false });
 
   return {
     checkLogin(ask) {
@@ -64,7 +63,7 @@ export function createSession(ctx: RuntimeContext): Session {
       } catch (error) {
         if (!(error instanceof PlatformError)) throw error;
       }
-      host.broadcasts.send('logout');
+      ctx.app.broadcast('logout');
       host.timers.setTimeout(() => openSignIn({ backHome }), signInDelayMs);
     },
     updateSession(patch, options = {}) {

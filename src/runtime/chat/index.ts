@@ -73,7 +73,7 @@ export function createChat(ctx: RuntimeContext): Chat {
     },
     openServiceChat(entry, session) {
       openChat({ account: ctx.app.shareCfg[entry], type: 'normal', ...(session ? { session } : {}) });
-      host.broadcasts.send('imNewMessage', entry === 'kf_sp' ? 0 : { newStatus: 0 });
+      ctx.app.broadcast('imNewMessage', entry === 'kf_sp' ? 0 : { newStatus: 0 });
     },
     chatLogout() {
       quietly(() => host.modules.instantMessaging.logout({}));

@@ -21,7 +21,7 @@ type Section = 'nav' | 'tiles' | 'flash' | 'teams' | 'routes';
 export default function homeFrame(app: App): void {
   const { host } = app;
   const doc = host.page.document;
-  const openers = createOpeners(host.windows);
+  const openers = createOpeners(app);
   const banner = createBanner(host, (record) => openers.goArticle(record, 'share_image'));
   const panelPictureHeight = (host.page.winWidth * 7) / 16;
   let run = 0;

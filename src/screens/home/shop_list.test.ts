@@ -259,7 +259,7 @@ describe('goods list frame in the search window', () => {
     await s.flush();
     return {
       s,
-      fire: (event, param) => app?.fire({ event, frame: 'shopList', param }),
+      fire: (event, param) => app?.relay({ event, frame: 'shopList', param }),
     };
   }
 

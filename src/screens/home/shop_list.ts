@@ -39,11 +39,7 @@ export default function shopList(app: App): void {
   const loader = createGoodsListLoader(app, box, (goods) => {
     const goodsId = idOf(goods.goods_id);
     if (goodsId === undefined) return;
-    host.windows.open({
-      name: 'shopInfoHead',
-      page: 'home/shop_info_head',
-      pageParam: { type: 1, goods_id: goodsId, ext_id: 0 },
-    });
+    app.openWin('shopInfoHead', { type: 1, goods_id: goodsId, ext_id: 0 });
   });
 
   app.ready(() => {

@@ -5,7 +5,7 @@ import { type LoginType, signInAction } from './sign-in';
 
 /** Opens the password reset, telling it that sign-in sent the member there. */
 function openReset(app: App): void {
-  app.host.windows.open({ name: 'resetPwd', page: 'login/resetPwd', pageParam: { name: 'login' } });
+  app.openWin('resetPwd', { name: 'login' });
 }
 
 /**

@@ -46,7 +46,7 @@ export function signInAction(app: App, { form, button, loginType, backHome }: Si
     signedIn = true;
     const userInfo = mergeSignIn(app, datas);
     app.fire({ event: 'changeMsg', win: 'main', param: {} });
-    host.broadcasts.send('upUser', { userInfo });
+    app.broadcast('upUser', { userInfo });
     leave();
   };
 

@@ -24,14 +24,10 @@ export function saoyisao(app: App): void {
       app.toast(noGoodsText);
       return;
     }
-    app.host.windows.open({
-      name: 'shopInfoHead',
-      page: 'home/shop_info_head',
-      pageParam: {
-        goods_id: goodsId,
-        type: queryValue(app, address, 'type', 1),
-        ext_id: queryValue(app, address, 'ext_id', 0),
-      },
+    app.openWin('shopInfoHead', {
+      goods_id: goodsId,
+      type: queryValue(app, address, 'type', 1),
+      ext_id: queryValue(app, address, 'ext_id', 0),
     });
   };
   try {
