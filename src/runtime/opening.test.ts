@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HeadlessShell } from '../headless-shell';
 import { entries, type OpenedPage, openPage } from '../headless-shell/test-support/test-shell';
 import type { FramePlace } from './frame-place';
 
-let shell: HeadlessShell | undefined;
+const opened: OpenedPage[] = [];
 async function open(options: Parameters<typeof openPage>[0] = {}): Promise<OpenedPage> {
-  const opened = await openPage(options);
-  shell = opened.shell;
-  return opened;
+  const page = await openPage(options);
+  opened.push(page);
+  return page;
 }
-afterEach(() => shell?.dispose());
+afterEach(() => {
+  for (const page of opened.splice(0)) page.shell.dispose();
+});
 
 describe('opening by catalogue name', () => {
   it('a window gets its page from the catalogue; parameters and options go as given, none when omitted', async () => {
