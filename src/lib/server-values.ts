@@ -5,9 +5,12 @@ import type { Json, JsonRecord } from '../platform';
  * They are read defensively: wrong types draw as empty text and open nothing.
  */
 
-/** A plain record: not a list, not null, not a class instance. */
-export const isRecord = (value: unknown): value is JsonRecord =>
+/** A plain object: not a list, not null, not a function or class instance. Its fields may be anything. */
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   Object.prototype.toString.call(value) === '[object Object]';
+
+/** A plain record of data (JSON text parsed, a stored or sent value). */
+export const isRecord = (value: unknown): value is JsonRecord => isPlainObject(value);
 
 /** The records of a list; anything else is an empty list. */
 export function recordsOf(value: Json | undefined): JsonRecord[] {

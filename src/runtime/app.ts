@@ -1,4 +1,5 @@
 import type { PageHost } from '../platform';
+import type { Broadcasting } from './broadcasting';
 import type { Bus } from './bus';
 import type { AppConfig, ShareConfig } from './config';
 import type { Conversion } from './conversion';
@@ -9,6 +10,7 @@ import type { Iteration } from './iteration';
 import type { Ready } from './lifecycle';
 import type { Loading } from './loading';
 import type { Navigation } from './navigation';
+import type { Opening } from './opening';
 import type { PageCalls } from './page-calls';
 import type { PageUtils } from './page-utils';
 import type { PlatformFlags } from './platform-flags';
@@ -40,8 +42,10 @@ export interface App
     WebAddress,
     Ready,
     Navigation,
+    Opening,
     StatusBar,
     Bus,
+    Broadcasting,
     PageCalls {
   /** The page's shell services: windows, frames, broadcasts, modules… */
   readonly host: PageHost;

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HeadlessShell } from '../headless-shell';
+import { type OpenedPage, openPage, openShell } from '../headless-shell/test-support/test-shell';
 import type { Json, JsonRecord } from '../platform';
 import type { App } from './app';
-import { type OpenedPage, openPage, openShell } from './test-shell';
+import type { BusEventName } from './catalogue/events';
 
 let shell: HeadlessShell | undefined;
 async function open(options: Parameters<typeof openPage>[0] = {}): Promise<OpenedPage> {
@@ -48,11 +49,8 @@ describe('fire', () => {
     shell.openWindow({ name: 'searchHead', page: 'head' });
     await shell.flush();
     windowApp?.host.frames.open({ name: 'shopList', page: 'list', rect: frameRect });
-    windowApp?.fire({
-      event: 'search',
-      frame: 'shopList',
-      param: { keyword: '茶', page: [1, { deep: null }] },
-    });
+    const value = { keyword: '茶', page: [1, { deep: null }] };
+    windowApp?.fire({ event: 'search', frame: 'shopList', param: value });
     await shell.flush();
     expect(seen).toEqual(['ready 1', 'ready 2', 'search {"keyword":"茶","page":[1,{"deep":null}]}']);
   });
@@ -67,7 +65,7 @@ describe('fire', () => {
       },
       list: (app) => {
         frameApp = app;
-        app.ready(() => app.listen('later', () => seen.push('later')));
+        app.ready(() => app.listen('loadSearchData', () => seen.push('loadSearchData')));
       },
     });
     shell.start('blank');
@@ -77,21 +75,25 @@ describe('fire', () => {
     windowApp?.fire({ event: 'remove', frame: 'shopList' });
     await shell.flush();
     frameApp?.listen('remove', () => seen.push('remove'));
-    windowApp?.fire({ event: 'later', frame: 'shopList' }).fire({ event: 'remove', frame: 'shopList' });
+    windowApp
+      ?.fire({ event: 'loadSearchData', frame: 'shopList' })
+      .fire({ event: 'remove', frame: 'shopList' });
     await shell.flush();
-    expect(seen).toEqual(['later', 'remove']);
+    expect(seen).toEqual(['loadSearchData', 'remove']);
   });
 
   it('a value carrying quotes, </script> and U+2028 arrives exactly as sent and runs nothing', async () => {
     const hostile = `a'");alert(1);//</script><script>globalThis.ran=1</script>\u2028\u2029\\u0000`;
+    // A name from outside the catalogue, as a caller that bypasses the types would send.
+    const hostileName = hostile as BusEventName;
     let received: JsonRecord | undefined;
     const o = await open({
       win: 'searchHead',
-      screen: (app) => app.ready(() => app.listen(hostile, (value) => (received = value))),
+      screen: (app) => app.ready(() => app.listen(hostileName, (value) => (received = value))),
     });
     const alert = vi.fn();
     Object.assign(o.page.document.defaultView ?? {}, { alert });
-    o.app.fire({ event: hostile, win: 'searchHead', param: { keyword: hostile, [hostile]: [hostile] } });
+    o.app.relay({ event: hostile, win: 'searchHead', param: { keyword: hostile, [hostile]: [hostile] } });
     await o.shell.flush();
     expect(received).toEqual({ keyword: hostile, [hostile]: [hostile] });
     expect(alert).not.toHaveBeenCalled();
@@ -124,7 +126,9 @@ describe('listen, trigger and closeListen', () => {
     ]);
     expect(seen[0]?.[1]).toBe(seen[1]?.[1]);
     seen.length = 0;
-    for (const other of [[1], 'x', null, undefined] as (Json | undefined)[]) app.trigger('changeTab', other);
+    const untypedTrigger = app.trigger as (name: string, value?: Json) => App;
+    for (const other of [[1], 'x', null, undefined] as (Json | undefined)[])
+      untypedTrigger('changeTab', other);
     expect(seen.map(([, v]) => v)).toEqual([{}, {}, {}, {}, {}, {}, {}, {}]);
   });
 
@@ -160,7 +164,7 @@ describe('listen, trigger and closeListen', () => {
     const o = await open({
       screen: (app) => app.ready(() => app.listen('readAll', () => seen.push('read'))),
     });
-    o.app.closeListen('readAll').closeListen('unknown');
+    o.app.closeListen('readAll').closeListen('unknown' as BusEventName);
     o.app.fire({ event: 'readAll', win: 'root' });
     await o.shell.flush();
     expect(seen).toEqual([]);

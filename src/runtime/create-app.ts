@@ -1,5 +1,6 @@
 import type { PageHost } from '../platform';
 import type { App } from './app';
+import { createBroadcasting } from './broadcasting';
 import { createBus } from './bus';
 import { type Chat, createChat } from './chat';
 import { readConfig, readShareConfig } from './config';
@@ -14,6 +15,7 @@ import { createListPaging, type ListPaging } from './list-paging';
 import { createLoading } from './loading';
 import { createMedia, type Media } from './media';
 import { createNavigation } from './navigation';
+import { createOpening } from './opening';
 import { createPageCalls } from './page-calls';
 import { receivePageMessages } from './page-messages';
 import { createPageUtils } from './page-utils';
@@ -40,6 +42,7 @@ export function createApp(host: PageHost): App {
   const ctx: RuntimeContext = { host, app };
   const lifecycle = createLifecycle(ctx);
   const calls = createPageCalls(ctx);
+  const bus = createBus(ctx);
   const config = readConfig(host.settings);
 
   const operations: App = {
@@ -62,8 +65,10 @@ export function createApp(host: PageHost): App {
     ...webAddressTools,
     ready: lifecycle.ready,
     ...createNavigation(ctx),
+    ...createOpening(ctx),
     ...createStatusBar(ctx),
-    ...createBus(ctx),
+    ...bus.api,
+    ...createBroadcasting(ctx),
     ...calls.api,
     ...createListPaging(ctx),
     ...createMedia(ctx),
@@ -72,7 +77,7 @@ export function createApp(host: PageHost): App {
   };
   Object.assign(app, operations);
 
-  receivePageMessages(ctx, lifecycle, calls);
+  receivePageMessages(ctx, lifecycle, calls, bus);
   app.ready(() => startPage(ctx));
   return app;
 }

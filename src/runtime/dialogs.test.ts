@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HeadlessShell } from '../headless-shell';
-import { answerDialog, entries, type OpenedPage, openPage } from './test-shell';
+import { answerDialog, entries, type OpenedPage, openPage } from '../headless-shell/test-support/test-shell';
 
 let opened: OpenedPage | undefined;
 const open = async (...args: Parameters<typeof openPage>): Promise<OpenedPage> => {

@@ -1,3 +1,4 @@
+import { isPlainObject } from '../lib/server-values';
 import type { AlertRequest } from '../platform';
 import type { RuntimeContext } from './context';
 
@@ -33,8 +34,7 @@ export interface Dialogs {
   showActionSheet(request: ActionSheetRequest): void;
 }
 
-const isAlertRecord = (value: unknown): value is AlertRecord =>
-  Object.prototype.toString.call(value) === '[object Object]';
+const isAlertRecord = (value: unknown): value is AlertRecord => isPlainObject(value);
 
 function alertRequest(message: unknown): AlertRequest {
   const base: AlertRequest = { title: dialogTitle, msg: '', buttons: [okButton] };

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HeadlessShell } from '../headless-shell';
+import { entries, type OpenedPage, openPage, openShell } from '../headless-shell/test-support/test-shell';
 import type { ShellEnv } from '../platform';
 import type { App } from './app';
-import { entries, type OpenedPage, openPage, openShell } from './test-shell';
 
 let shell: HeadlessShell | undefined;
 async function open(options: Parameters<typeof openPage>[0] = {}): Promise<OpenedPage> {

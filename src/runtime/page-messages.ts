@@ -1,4 +1,5 @@
 import type { Json, PageMessage } from '../platform';
+import type { BusRegistry } from './bus';
 import type { RuntimeContext } from './context';
 import type { Lifecycle } from './lifecycle';
 import type { PageCallRegistry } from './page-calls';
@@ -19,10 +20,11 @@ export function receivePageMessages(
   ctx: RuntimeContext,
   lifecycle: Lifecycle,
   calls: PageCallRegistry,
+  bus: BusRegistry,
 ): void {
   const appTriggerCache: PageMessage[] = [];
   const deliver = (message: PageMessage): void => {
-    if (message.kind === 'bus') ctx.app.trigger(message.event, parsed(message.valueJson, {}));
+    if (message.kind === 'bus') bus.deliver(message.event, parsed(message.valueJson, {}));
     else calls.invoke(message.name, parsed(message.argJson, null));
   };
   lifecycle.afterReadyFunctions(() => {

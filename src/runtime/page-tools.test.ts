@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HeadlessShell } from '../headless-shell';
-import { type OpenedPage, openPage } from './test-shell';
+import { type OpenedPage, openPage } from '../headless-shell/test-support/test-shell';
 
 let shell: HeadlessShell | undefined;
 async function open(options: Parameters<typeof openPage>[0] = {}): Promise<OpenedPage> {

@@ -1,3 +1,4 @@
+import { isRecord } from '../lib/server-values';
 import type { Json, JsonRecord } from '../platform';
 
 /** Storage key of the member's session record. */
@@ -31,8 +32,8 @@ export type SessionPatch = { [field: string]: Json | undefined };
 
 /** The record's token as text when it has one, else undefined. */
 export function tokenOf(record: unknown): string | undefined {
-  if (Object.prototype.toString.call(record) !== '[object Object]') return undefined;
-  const token = (record as { token?: unknown }).token;
+  if (!isRecord(record)) return undefined;
+  const { token } = record;
   if (typeof token === 'number' && Number.isFinite(token) && token !== 0) return String(token);
   return typeof token === 'string' && token !== '' ? token : undefined;
 }

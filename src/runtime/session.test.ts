@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { answerDialog, entries, type OpenedPage, openPage } from '../headless-shell/test-support/test-shell';
 import { PlatformError } from '../platform';
-import { answerDialog, entries, type OpenedPage, openPage } from './test-shell';
 
 let opened: OpenedPage | undefined;
 async function open(stored?: string): Promise<OpenedPage> {

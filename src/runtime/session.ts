@@ -1,5 +1,6 @@
-import { type Json, type JsonRecord, PlatformError } from '../platform';
-import { windowPages } from './catalogue/windows';
+import { isRecord } from '../lib/server-values';
+import { type JsonRecord, PlatformError } from '../platform';
+import type { LoginParams } from './catalogue/page-params';
 import type { RuntimeContext } from './context';
 import { isSession, type SessionPatch, type SessionRecord, sessionKey, tokenOf } from './session-record';
 
@@ -38,18 +39,14 @@ function applyPatch(record: Readonly<JsonRecord>, patch: SessionPatch): JsonReco
   return next;
 }
 
-const isRecord = (value: Json | undefined): value is JsonRecord =>
-  Object.prototype.toString.call(value) === '[object Object]';
-
 export function createSession(ctx: RuntimeContext): Session {
   const { host } = ctx;
   const storedSession = (): SessionRecord | undefined => {
     const record = ctx.app.getStorage(sessionKey);
     return isSession(record) ? record : undefined;
   };
-  const openSignIn = (pageParam: { back: true } | { backHome: boolean }): void => {
-    host.windows.open({ name: 'login', page: windowPages.login, pageParam, swipeBack: false });
-  };
+  const openSignIn = (pageParam: LoginParams): void =>
+    ctx.app.openWin('login', pageParam, { swipeBack: false });
 
   return {
     checkLogin(ask) {
@@ -66,7 +63,7 @@ export function createSession(ctx: RuntimeContext): Session {
       } catch (error) {
         if (!(error instanceof PlatformError)) throw error;
       }
-      host.broadcasts.send('logout');
+      ctx.app.broadcast('logout');
       host.timers.setTimeout(() => openSignIn({ backHome }), signInDelayMs);
     },
     updateSession(patch, options = {}) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessShell } from '../headless-shell';
+import { openShell } from '../headless-shell/test-support/test-shell';
 import type { App } from './app';
-import { openShell } from './test-shell';
 
 let shell: HeadlessShell | undefined;
 afterEach(() => shell?.dispose());

@@ -1,3 +1,4 @@
+import { isPlainObject } from '../lib/server-values';
 import type { Json, KeyValueStore } from '../platform';
 
 const recordPrefix = 'obj-';
@@ -18,7 +19,7 @@ export interface Storage {
 }
 
 const storedAsRecord = (value: unknown): boolean =>
-  value === null || Array.isArray(value) || Object.prototype.toString.call(value) === '[object Object]';
+  value === null || Array.isArray(value) || isPlainObject(value);
 
 export function encodeStored(value: unknown): string {
   return storedAsRecord(value) ? recordPrefix + JSON.stringify(value) : textPrefix + String(value);

@@ -1,3 +1,5 @@
+import { isPlainObject } from '../lib/server-values';
+
 /** Kind of a value as text: "Null", "Undefined", "NaN", "Number", or its built-in kind ("String", "Array"…). */
 export function dataType(value: unknown): string {
   if (value === null) return 'Null';
@@ -12,7 +14,7 @@ export function isArray(value: unknown): value is unknown[] {
 
 /** True for a plain record only (not a list, not null, not a function). */
 export function isObj(value: unknown): value is Record<string, unknown> {
-  return Object.prototype.toString.call(value) === '[object Object]';
+  return isPlainObject(value);
 }
 
 /** True when some element is identical to the value (no conversion). */

@@ -1,4 +1,4 @@
-import type { App } from '../runtime/create-app';
+import type { App } from '../runtime';
 import { drawTabPage } from './shared-styles/tab-page';
 
 export default function expert(app: App): void {

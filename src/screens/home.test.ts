@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessShell } from '../headless-shell';
+import { openShell } from '../headless-shell/test-support/test-shell';
 import type { ScanResult } from '../platform';
-import { openShell } from '../runtime/test-shell';
 import home from './home';
 import homeFrame from './home/home_frame';
 

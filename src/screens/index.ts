@@ -1,5 +1,5 @@
 import type { JsonRecord, OpenFrameGroupRequest } from '../platform';
-import type { App } from '../runtime/app';
+import type { App } from '../runtime';
 import { startHomeCall, welcomeGroupName } from './welcome/launch-names';
 
 const restartDelayMs = 600;
@@ -27,13 +27,7 @@ function cleanStoredFlags(app: App): void {
 }
 
 function startHome(app: App): void {
-  app.host.windows.open({
-    name: 'main',
-    page: 'main',
-    bounce: false,
-    swipeBack: false,
-    animation: { kind: 'none' },
-  });
+  app.openWin('main', undefined, { bounce: false, swipeBack: false, animation: { kind: 'none' } });
 }
 
 /** The launch page in window `root`: the start, the welcome pages and every restart. */

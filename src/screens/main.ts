@@ -1,14 +1,14 @@
 import { render } from 'lit-html';
+import { isRecord } from '../lib/server-values';
 import { type Json, type JsonRecord, PlatformError, type TimerId } from '../platform';
-import type { App } from '../runtime/app';
-import { tokenOf } from '../runtime/session-record';
+import { type App, type PageBar, tokenOf } from '../runtime';
 import { baseSheet } from './shared-styles/base';
 import { type TabItem, tabBar, tabBarSheet } from './shared-styles/tab-bar';
 import { sizes } from './shared-styles/tokens';
 
 interface Tab extends TabItem {
   /** The tab's frame, of the same name as its page. */
-  frame: string;
+  frame: 'home' | 'activity' | 'expert' | 'my';
 }
 
 const tabs: readonly Tab[] = [
@@ -24,12 +24,11 @@ const changePageDelayMs = 600;
 const unreadCap = 99;
 const unreadOverCap = '···';
 
+const tabBarOfPage: PageBar = { selector: '.tab-bar', height: sizes.tabBarHeight };
+
 const mainSheet = `${baseSheet}${tabBarSheet}
 body { background: transparent; }
 `;
-
-const isRecord = (value: Json | undefined): value is JsonRecord =>
-  Object.prototype.toString.call(value) === '[object Object]';
 
 /** A tab index 0–3 given as a number or its text; undefined for anything else. */
 function tabIndexOf(value: Json | undefined): number | undefined {
@@ -54,7 +53,6 @@ export default function main(app: App): void {
   let active = 0;
   let switching = false;
   let changingPage = false;
-  let tabBarHeight: number = sizes.tabBarHeight;
   let switchRelease: TimerId | undefined;
 
   const draw = (): void => {
@@ -75,24 +73,20 @@ export default function main(app: App): void {
   const selectTab = (index: number, pageParam: JsonRecord = {}): void => {
     for (const tab of tabs) app.hideFrame(tab.frame);
     if (index === noTab) {
-      host.broadcasts.send('mainSwitch', { selectNum: noTab });
+      app.broadcast('mainSwitch', { selectNum: noTab });
       return;
     }
     const tab = tabs[index];
     if (!tab) return;
     active = index;
     draw();
-    host.broadcasts.send('mainSwitch', { selectNum: index });
+    app.broadcast('mainSwitch', { selectNum: index });
     if (opened.includes(index)) {
       app.showFrame(tab.frame);
       releaseSwitching(0);
       return;
     }
-    host.frames.open({
-      name: tab.frame,
-      page: tab.frame,
-      rect: { x: 0, y: 0, w: host.page.winWidth, h: host.page.winHeight - tabBarHeight },
-      pageParam,
+    app.openFrame(tab.frame, { above: tabBarOfPage }, pageParam, {
       animation: { kind: 'fade', curve: 'ease_out' },
       bounce: false,
       verticalScrollBar: false,
@@ -123,7 +117,7 @@ export default function main(app: App): void {
           selectTab(index);
           if (tab && isRecord(isReady) && typeof isReady.fire === 'string' && isReady.fire !== '') {
             const param = isRecord(isReady.param) ? isReady.param : {};
-            app.fire({ event: isReady.fire, frame: tab.frame, param });
+            app.relay({ event: isReady.fire, frame: tab.frame, param });
           }
         } else {
           const pageParam = isRecord(notReady) && isRecord(notReady.pageParam) ? notReady.pageParam : {};
@@ -149,7 +143,7 @@ export default function main(app: App): void {
           const msgNum = unreadCountOf(isRecord(datas) ? datas.msg_new : undefined);
           if (msgNum === undefined) return;
           if (app.updateSession({ msgNum }, { onlyForToken }))
-            host.broadcasts.send('upUser', { change: 'changeMsg' });
+            app.broadcast('upUser', { change: 'changeMsg' });
         },
       },
       true,
@@ -174,8 +168,6 @@ export default function main(app: App): void {
   draw();
 
   app.ready(() => {
-    const measured = doc.querySelector('.tab-bar')?.getBoundingClientRect().height;
-    if (measured) tabBarHeight = measured;
     selectTab(0);
     app.listen('changePage', goToTab);
     app.listen('changeMsg', countUnread);

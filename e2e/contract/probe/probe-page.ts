@@ -1,5 +1,5 @@
 import { type Json, PlatformError } from '../../../src/platform';
-import type { App } from '../../../src/runtime/app';
+import type { App, BusEventName } from '../../../src/runtime';
 import { JOURNAL_KEY, type JournalEntry, PROBE_KEY, type ProbeCommand } from './protocol';
 
 function isCommandList(value: Json | undefined): value is ProbeCommand[] & Json {
@@ -39,10 +39,10 @@ export default function probePage(app: App): void {
         host.windows.setHidden(command.name, command.hidden);
         break;
       case 'fire':
-        app.fire({ event: command.event, win: command.win, frame: command.frame, param: command.param });
+        app.relay({ event: command.event, win: command.win, frame: command.frame, param: command.param });
         break;
       case 'listenBus':
-        app.listen(command.event, (value) =>
+        app.listen(command.event as BusEventName, (value) =>
           note(`bus:${command.event}`, { value, title: host.page.document.title }),
         );
         break;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type OpenedPage, openPage } from '../../runtime/test-shell';
+import { type OpenedPage, openPage } from '../../headless-shell/test-support/test-shell';
 import { type CountdownCard, startCountdown } from './countdown';
 
 let opened: OpenedPage | undefined;

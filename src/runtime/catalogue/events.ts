@@ -61,16 +61,6 @@ export const busEvents = {
 
 export type BusEventName = keyof typeof busEvents;
 
-/** Shell broadcasts: sent to every listening page, never queued. */
-export const broadcasts = {
-  upUser: 'upUser',
-  logout: 'logout',
-  mainSwitch: 'mainSwitch',
-  imNewMessage: 'imNewMessage',
-} as const;
-
-export type BroadcastName = keyof typeof broadcasts;
-
 /** Value of `goApp` at window `root`. */
 export interface GoAppValue extends JsonRecord {
   type: 'first' | 'logout' | 'backHome';
@@ -83,11 +73,6 @@ export interface ChangePageValue extends JsonRecord {
   isReady: { fire: string; param: JsonRecord };
   /** Used when the tab's frame is not open yet: its page parameters. */
   notReady: { pageParam: JsonRecord };
-}
-
-/** Value of `mainSwitch`: the tab just selected, or -1 when all are hidden. */
-export interface MainSwitchValue extends JsonRecord {
-  selectNum: number;
 }
 
 type NoValue = Record<string, never>;

@@ -1,3 +1,4 @@
+import { textOf } from '../../lib/server-values';
 import type { Json, JsonRecord } from '../../platform';
 
 export type ChatType = 'goods' | 'normal';
@@ -9,7 +10,8 @@ export interface ChatRecord {
   data?: JsonRecord;
 }
 
-const fieldOf = (record: Readonly<JsonRecord>, name: string): Json => {
+/** A text or number field as it is; anything else empty. */
+const scalarField = (record: Readonly<JsonRecord>, name: string): Json => {
   const value = record[name];
   return typeof value === 'string' || typeof value === 'number' ? value : '';
 };
@@ -17,14 +19,11 @@ const fieldOf = (record: Readonly<JsonRecord>, name: string): Json => {
 /** The member as the chat knows them, from a session record. */
 export function chatUserOf(session: Readonly<JsonRecord>): ChatRecord['user'] {
   return {
-    account: fieldOf(session, 'mobile'),
-    nickname: fieldOf(session, 'username'),
-    avatar: fieldOf(session, 'avatar'),
+    account: scalarField(session, 'mobile'),
+    nickname: scalarField(session, 'username'),
+    avatar: scalarField(session, 'avatar'),
   };
 }
-
-const textOf = (value: Json | undefined): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The goods card of a goods chat, from the goods detail's share configuration. */
 export function goodsCardOf(shareConfig: Readonly<JsonRecord>): JsonRecord {

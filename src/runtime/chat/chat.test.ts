@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessShell } from '../../headless-shell';
+import {
+  answerDialog,
+  entries,
+  type OpenedPage,
+  openPage,
+} from '../../headless-shell/test-support/test-shell';
 import type { Json, ShellEnv } from '../../platform';
-import { answerDialog, entries, type OpenedPage, openPage } from '../test-shell';
 
 const android: Partial<ShellEnv> = {
   systemType: 'android',

@@ -1,4 +1,5 @@
-import { type Json, type JsonRecord, PlatformError } from '../../platform';
+import { isRecord } from '../../lib/server-values';
+import { type JsonRecord, PlatformError } from '../../platform';
 import type { RuntimeContext } from '../context';
 import { sessionKey } from '../session-record';
 import { type ChatType, chatRequest, chatUserOf, goodsCardOf } from './chat-request';
@@ -34,9 +35,6 @@ export interface Chat {
   /** Customer service has messages the member has not read (`kefuNew` is 1). */
   hasKefuNew(): boolean;
 }
-
-const isRecord = (value: Json | undefined): value is JsonRecord =>
-  Object.prototype.toString.call(value) === '[object Object]';
 
 /** A chat the shell cannot open is the module's concern, not the page's. */
 function quietly(call: () => void): void {
@@ -75,7 +73,7 @@ export function createChat(ctx: RuntimeContext): Chat {
     },
     openServiceChat(entry, session) {
       openChat({ account: ctx.app.shareCfg[entry], type: 'normal', ...(session ? { session } : {}) });
-      host.broadcasts.send('imNewMessage', entry === 'kf_sp' ? 0 : { newStatus: 0 });
+      ctx.app.broadcast('imNewMessage', entry === 'kf_sp' ? 0 : { newStatus: 0 });
     },
     chatLogout() {
       quietly(() => host.modules.instantMessaging.logout({}));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessShell, ScriptedAnswer } from '../../headless-shell';
+import { openPage } from '../../headless-shell/test-support/test-shell';
 import type { HttpResult, Json } from '../../platform';
-import { openPage } from '../test-shell';
 
 // Answers a broken or hostile server might send: wrong types, missing fields, markup, huge values.
 const markup = '<img src=x onerror="window.__ran=1"><script>window.__ran=1</script>';

@@ -1,3 +1,4 @@
+import { isRecord } from '../../lib/server-values';
 import type { HttpResult, Json, PageHost } from '../../platform';
 import type { AjaxOptions, FormRecord, HttpErrorRecord } from '../request-client';
 import { readOutcome } from '../request-client/envelope';
@@ -42,9 +43,6 @@ interface Flight {
   /** The screen's options as they were when the page was requested. */
   readonly screen: AjaxOptions;
 }
-
-const isRecord = (value: unknown): value is Record<string, Json> =>
-  Object.prototype.toString.call(value) === '[object Object]';
 
 const fieldsOf = (data: AjaxOptions['data']): FormRecord => (isRecord(data) ? data : {});
 

@@ -1,9 +1,16 @@
 import { html } from 'lit-html';
 import { describe, expect, it } from 'vitest';
+import {
+  answerNext,
+  field,
+  json,
+  listUrl,
+  openTestPage,
+  type TestPage,
+} from '../../headless-shell/test-support/test-page';
 import type { HttpResult, Json } from '../../platform';
 import type { AjaxOptions } from '../request-client';
 import type { LoadMoreOptions } from './load-more-options';
-import { answerNext, field, json, listUrl, openTestPage, type TestPage } from './test-page';
 
 const endText = '达人！别拉了，到底了';
 const timeout: HttpResult = { kind: 'error', code: 1, body: '' };

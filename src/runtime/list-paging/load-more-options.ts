@@ -1,4 +1,5 @@
 import type { TemplateResult } from 'lit-html';
+import { isPlainObject } from '../../lib/server-values';
 
 /** A panel a screen supplies: a template, or a node that is copied each time it is shown. */
 export type PanelContent = TemplateResult | Node;
@@ -55,9 +56,6 @@ export interface ListSettings {
 export const missingOptionsMessage = '缺少参数opt！';
 export const missingRequestMessage = '缺少参数ajaxParam！';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  Object.prototype.toString.call(value) === '[object Object]';
-
 const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 
 const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
@@ -65,8 +63,8 @@ const text = (value: unknown, fallback: string): string => (typeof value === 'st
 /** Checks the arguments of `setLoadMore` in order and returns the options as a record. */
 export function checkArguments(options: unknown, request: unknown): LoadMoreOptions {
   if (typeof options === 'string') options = { box: options };
-  if (!isRecord(options)) throw new Error(missingOptionsMessage);
-  if (!isRecord(request)) throw new Error(missingRequestMessage);
+  if (!isPlainObject(options)) throw new Error(missingOptionsMessage);
+  if (!isPlainObject(request)) throw new Error(missingRequestMessage);
   return options as LoadMoreOptions;
 }
 

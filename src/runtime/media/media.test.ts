@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { openTestPage } from '../../headless-shell/test-support/test-page';
 import type { Json } from '../../platform';
-import { openTestPage } from '../list-paging/test-page';
 
 const mediaCalls = (shell: Awaited<ReturnType<typeof openTestPage>>['shell'], call: string) =>
   shell.moduleCalls('media').filter((entry) => entry.call === call);

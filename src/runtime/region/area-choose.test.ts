@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { openTestPage } from '../../headless-shell/test-support/test-page';
 import type { PickerNode, WheelPickerRequest } from '../../platform';
-import { openTestPage } from '../list-paging/test-page';
 import { regionTablePath } from './area-choose';
 import type { RegionChoice } from './region-choice';
 

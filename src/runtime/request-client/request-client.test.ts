@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpHandler } from '../../headless-shell';
+import {
+  answer,
+  entries,
+  type OpenedPage,
+  openPage,
+  testSettings,
+} from '../../headless-shell/test-support/test-shell';
 import type { FormField, HttpRequest, HttpResult, Json } from '../../platform';
-import { answer, entries, type OpenedPage, openPage, testSettings } from '../test-shell';
 import type { AjaxOptions } from '.';
 
 const orderDetail = `${testSettings.url}?act=order&op=orderDetail`;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessPage, HeadlessShell } from '../../headless-shell';
+import { openShell } from '../../headless-shell/test-support/test-shell';
 import type { Json } from '../../platform';
-import { openShell } from '../../runtime/test-shell';
 import commonArticleCorvana from './common_article_corvana';
 
 let shell: HeadlessShell | undefined;

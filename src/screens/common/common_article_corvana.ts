@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import type { App } from '../../runtime/app';
+import type { App } from '../../runtime';
 import { baseSheet } from '../shared-styles/base';
 import { helpBox, productName, talentPrivileges, terms } from './article/article-texts';
 import { aboutSection, articleSheet, articleText } from './article/article-view';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessShell } from '../../headless-shell';
+import { entries, openShell } from '../../headless-shell/test-support/test-shell';
 import type { JsonRecord, ShellEnv } from '../../platform';
-import { entries, openShell } from '../../runtime/test-shell';
 import commonArticleCorvana from './common_article_corvana';
 import title from './title';
 

@@ -1,9 +1,11 @@
 import { render } from 'lit-html';
-import type { App } from '../../runtime/app';
+import type { App, PageBar } from '../../runtime';
 import { baseSheet } from '../shared-styles/base';
 import { backButton, header, headerSheet } from '../shared-styles/header';
 import { colors, sizes } from '../shared-styles/tokens';
 import { contentFrameOf, frameTitleOf } from './title-window/content-frame';
+
+const titleBar: PageBar = { selector: '.hd', height: sizes.headerHeight };
 
 const titleSheet = `${baseSheet}${headerSheet}
 body { background: ${colors.page}; overflow: hidden; }
@@ -19,24 +21,7 @@ export default function title(app: App): void {
   app.insertSheet(titleSheet);
   render(header(frameTitleOf(pageParam), { left: backButton() }), doc.body, { creationScope: doc });
 
-  /** Header height with its status-bar padding, once start-up has padded it. */
-  const headerHeight = (): number => {
-    const bar = doc.querySelector<HTMLElement>('.hd');
-    const measured = bar?.getBoundingClientRect().height;
-    if (measured) return Math.round(measured);
-    return sizes.headerHeight + (Number.parseFloat(bar?.style.paddingTop ?? '') || 0);
-  };
-
   app.ready(() => {
-    if (!content) return;
-    const top = headerHeight();
-    host.frames.open({
-      name: content.name,
-      page: content.page,
-      rect: { x: 0, y: top, w: host.page.winWidth, h: host.page.winHeight - top },
-      pageParam: content.pageParam,
-      bounce: true,
-      verticalScrollBar: false,
-    });
+    if (content) app.openGivenFrame(content, { below: titleBar }, { bounce: true, verticalScrollBar: false });
   });
 }

@@ -1,8 +1,6 @@
 import { fieldOf, recordsOf } from '../../lib/server-values';
 import type { Json, JsonRecord } from '../../platform';
-import type { App } from '../../runtime/app';
-import { emptyListGlyph } from '../../runtime/list-paging/glyphs';
-import type { FormRecord } from '../../runtime/request-client';
+import { type App, emptyListGlyph, type FormRecord } from '../../runtime';
 import { appendGoodsRows } from './goods-rows';
 
 export const goodsListPageSize = 10;

@@ -1,5 +1,5 @@
 import { isRecord } from '../../lib/server-values';
-import type { App } from '../../runtime/app';
+import type { App } from '../../runtime';
 
 export const overNinetyNine = '···';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessPage, HeadlessShell, HttpHandler } from '../../headless-shell';
+import { answer, entries, openShell } from '../../headless-shell/test-support/test-shell';
 import type { HttpRequest, Json, JsonRecord } from '../../platform';
-import { answer, entries, openShell } from '../../runtime/test-shell';
 import home from '../home';
 import homeFrame from './home_frame';
 

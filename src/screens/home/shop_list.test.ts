@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessShell, HttpHandler } from '../../headless-shell';
+import { answer, entries, openShell } from '../../headless-shell/test-support/test-shell';
 import type { HttpRequest, JsonRecord } from '../../platform';
-import type { App } from '../../runtime/app';
-import { answer, entries, openShell } from '../../runtime/test-shell';
+import type { App } from '../../runtime';
 import shopList from './shop_list';
 import shopListHead from './shop_list_head';
 
@@ -259,7 +259,7 @@ describe('goods list frame in the search window', () => {
     await s.flush();
     return {
       s,
-      fire: (event, param) => app?.fire({ event, frame: 'shopList', param }),
+      fire: (event, param) => app?.relay({ event, frame: 'shopList', param }),
     };
   }
 

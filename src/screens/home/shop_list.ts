@@ -1,8 +1,7 @@
 import { html, render } from 'lit-html';
 import { idOf } from '../../lib/server-values';
 import type { Json, JsonRecord } from '../../platform';
-import type { App } from '../../runtime/app';
-import type { FormRecord } from '../../runtime/request-client';
+import type { App, FormRecord } from '../../runtime';
 import { createGoodsListLoader } from '../goods-list/goods-list-loader';
 import { listSheet } from '../goods-list/list-styles';
 
@@ -40,11 +39,7 @@ export default function shopList(app: App): void {
   const loader = createGoodsListLoader(app, box, (goods) => {
     const goodsId = idOf(goods.goods_id);
     if (goodsId === undefined) return;
-    host.windows.open({
-      name: 'shopInfoHead',
-      page: 'home/shop_info_head',
-      pageParam: { type: 1, goods_id: goodsId, ext_id: 0 },
-    });
+    app.openWin('shopInfoHead', { type: 1, goods_id: goodsId, ext_id: 0 });
   });
 
   app.ready(() => {

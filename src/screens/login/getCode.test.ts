@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpHandler } from '../../headless-shell';
+import { answer, type OpenedPage, openPage } from '../../headless-shell/test-support/test-shell';
 import type { HttpResult } from '../../platform';
-import { answer, type OpenedPage, openPage } from '../../runtime/test-shell';
 import { type CodeKind, getCode } from './getCode';
 
 let opened: OpenedPage | undefined;

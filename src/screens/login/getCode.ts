@@ -1,5 +1,4 @@
-import type { App } from '../../runtime/app';
-import type { FormRecord } from '../../runtime/request-client';
+import type { App, FormRecord } from '../../runtime';
 
 /** The server operation of each kind of SMS code. */
 const codeOperations = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessPage, HeadlessShell, HttpHandler } from '../../headless-shell';
+import { answer, entries, openShell } from '../../headless-shell/test-support/test-shell';
 import type { HttpResult, Json, JsonRecord } from '../../platform';
-import { answer, entries, openShell } from '../../runtime/test-shell';
 import login from './login';
 import loginMsg from './loginMsg';
 import loginPwd from './loginPwd';

@@ -1,13 +1,19 @@
 import { html, render } from 'lit-html';
-import type { App } from '../../runtime/app';
+import type { App, PageBar } from '../../runtime';
 import { backButton, header } from '../shared-styles/header';
 import { sizes } from '../shared-styles/tokens';
 import { loginTopSizes, loginWindowSheet } from './login-styles';
 
 const tabs = [
-  { label: '密码登录', frame: 'loginPwd', page: 'login/loginPwd' },
-  { label: '短信验证登录', frame: 'loginMsg', page: 'login/loginMsg' },
+  { label: '密码登录', frame: 'loginPwd' },
+  { label: '短信验证登录', frame: 'loginMsg' },
 ] as const;
+
+/** Header, logo and the tabs. */
+const loginTop: PageBar = {
+  selector: '.login-top',
+  height: sizes.headerHeight + loginTopSizes.logo + loginTopSizes.tabs,
+};
 
 /** The window `login`: header, logo and the two sign-in tabs, each a frame below them. */
 export default function login(app: App): void {
@@ -17,7 +23,7 @@ export default function login(app: App): void {
   let active = 0;
 
   const openRegister = (): void => {
-    host.windows.open({ name: 'register', page: 'login/register', pageParam: { backHome } });
+    app.openWin('register', { backHome });
   };
 
   const draw = (): void => {
@@ -48,29 +54,18 @@ export default function login(app: App): void {
     );
   };
 
-  /** Height of header, logo and tabs; laid out by the page when it can measure, else from their sizes. */
-  const topHeight = (): number => {
-    const measured = doc.querySelector('.login-top')?.getBoundingClientRect().height;
-    if (measured) return Math.round(measured);
-    const padding = Number.parseFloat(doc.querySelector<HTMLElement>('.hd')?.style.paddingTop ?? '') || 0;
-    return padding + sizes.headerHeight + loginTopSizes.logo + loginTopSizes.tabs;
-  };
-
   function fnSwithFrame(index: number): void {
     const tab = tabs[index];
     if (!tab) return;
     active = index;
     draw();
     for (const { frame } of tabs) app.hideFrame(frame);
-    const y = topHeight();
-    host.frames.open({
-      name: tab.frame,
-      page: tab.page,
-      rect: { x: 0, y, w: host.page.winWidth, h: host.page.winHeight - y },
-      pageParam: { backHome },
-      bounce: false,
-      animation: { kind: 'fade', curve: 'ease_out' },
-    });
+    app.openFrame(
+      tab.frame,
+      { below: loginTop },
+      { backHome },
+      { bounce: false, animation: { kind: 'fade', curve: 'ease_out' } },
+    );
   }
 
   // After a forced sign-out, going back leaves signed out at the home screen.

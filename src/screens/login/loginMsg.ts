@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import type { App } from '../../runtime/app';
+import type { App } from '../../runtime';
 import { getCode } from './getCode';
 import { fieldIcon } from './login-icons';
 import { drawSignInFrame } from './sign-in-frame';

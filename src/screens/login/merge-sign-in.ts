@@ -1,9 +1,6 @@
+import { isRecord } from '../../lib/server-values';
 import type { Json, JsonRecord } from '../../platform';
-import type { App } from '../../runtime/app';
-import { tokenOf } from '../../runtime/session-record';
-
-const isRecord = (value: Json | undefined): value is JsonRecord =>
-  Object.prototype.toString.call(value) === '[object Object]';
+import { type App, tokenOf } from '../../runtime';
 
 /** `source` over `target`, nested records merged field by field; neither is changed. */
 export function deepMerge(target: Readonly<JsonRecord>, source: Readonly<JsonRecord>): JsonRecord {

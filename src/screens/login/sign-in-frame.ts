@@ -1,11 +1,11 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import type { App } from '../../runtime/app';
+import type { App } from '../../runtime';
 import { signInFrameSheet } from './login-styles';
 import { type LoginType, signInAction } from './sign-in';
 
 /** Opens the password reset, telling it that sign-in sent the member there. */
 function openReset(app: App): void {
-  app.host.windows.open({ name: 'resetPwd', page: 'login/resetPwd', pageParam: { name: 'login' } });
+  app.openWin('resetPwd', { name: 'login' });
 }
 
 /**

@@ -1,5 +1,6 @@
-import type { Json, JsonRecord } from '../../platform';
-import type { App } from '../../runtime/app';
+import { isRecord } from '../../lib/server-values';
+import type { Json } from '../../platform';
+import type { App } from '../../runtime';
 import { mergeSignIn } from './merge-sign-in';
 import { verifyForm } from './verifyForm';
 
@@ -18,9 +19,6 @@ const busyLabel = '登录中...';
 const busyText = '网络繁忙，请稍后重试';
 const afterSignInMs = 1500;
 const closeSignInMs = 2000;
-
-const isRecord = (value: Json): value is JsonRecord =>
-  Object.prototype.toString.call(value) === '[object Object]';
 
 /** `clickSubBtn` of a sign-in frame: checks the form, signs in, tells the app and leaves. */
 export function signInAction(app: App, { form, button, loginType, backHome }: SignInForm): () => void {
@@ -48,7 +46,7 @@ export function signInAction(app: App, { form, button, loginType, backHome }: Si
     signedIn = true;
     const userInfo = mergeSignIn(app, datas);
     app.fire({ event: 'changeMsg', win: 'main', param: {} });
-    host.broadcasts.send('upUser', { userInfo });
+    app.broadcast('upUser', { userInfo });
     leave();
   };
 

@@ -1,4 +1,4 @@
-import type { App } from '../../runtime/app';
+import type { App } from '../../runtime';
 
 /** The fields of a checked form, by name. */
 export type FormFields = Record<string, string>;

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import type { App } from '../../runtime/create-app';
+import type { App } from '../../runtime';
 import { baseSheet } from './base';
 import { header, headerSheet } from './header';
 import { colors } from './tokens';

@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import type { App } from '../../runtime/app';
+import type { App } from '../../runtime';
 
 /** The shell draws each welcome picture behind its page; the page itself stays see-through. */
 const welcomeSheet = `

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import type { App } from '../../runtime/app';
+import type { App } from '../../runtime';
 import { drawWelcomePage, pictureText } from './welcome-page';
 
 export default function welcomeFrame2(app: App): void {

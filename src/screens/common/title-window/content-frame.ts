@@ -1,4 +1,5 @@
-import type { Json, JsonRecord } from '../../../platform';
+import { isRecord, textOf } from '../../../lib/server-values';
+import type { JsonRecord } from '../../../platform';
 
 /** The content frame a titled window is asked to show. */
 export interface ContentFrame {
@@ -11,12 +12,6 @@ export interface ContentFrame {
 /** A page of the app by its path (`home/comment_info`): never a web address or a path that climbs out. */
 const PAGE_PATH = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
 const FRAME_NAME = /^[A-Za-z0-9_-]+$/;
-
-const isRecord = (value: Json | undefined): value is JsonRecord =>
-  Object.prototype.toString.call(value) === '[object Object]';
-
-const textOf = (value: Json | undefined): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
  * The window's page parameters read as a content frame; undefined when the frame name or

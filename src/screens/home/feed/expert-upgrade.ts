@@ -1,6 +1,5 @@
 import type { Json } from '../../../platform';
-import type { App } from '../../../runtime/app';
-import { tokenOf } from '../../../runtime/session-record';
+import { type App, tokenOf } from '../../../runtime';
 
 const isExpert = (value: Json | undefined): boolean => value === true || value === 1 || value === '1';
 
@@ -16,5 +15,5 @@ export function upgradeToExpert(app: App, sentToken: string, answerVip: Json | u
   const session = app.checkLogin(false);
   if (!session || tokenOf(session) !== sentToken || isExpert(session.is_vip)) return;
   const record = app.updateSession({ is_vip: answerVip ?? true }, { onlyForToken: sentToken });
-  if (record) app.host.broadcasts.send('upUser', { userInfo: record });
+  if (record) app.broadcast('upUser', { userInfo: record });
 }

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Json, OpenWindowRequest, WindowService } from '../../../platform';
+import type { Json, JsonRecord } from '../../../platform';
+import type { App } from '../../../runtime';
 import { createOpeners } from './openers';
 
-function recorder(): { windows: WindowService; opened: OpenWindowRequest[] } {
-  const opened: OpenWindowRequest[] = [];
-  const windows: WindowService = {
-    open: (req) => opened.push(req),
-    close: () => {},
-    closeAbove: () => {},
-    setHidden: () => {},
+function recorder(): { app: Pick<App, 'openWin'>; opened: [string, JsonRecord | undefined][] } {
+  const opened: [string, JsonRecord | undefined][] = [];
+  const openWin = (name: string, pageParam?: JsonRecord): void => {
+    opened.push([name, pageParam]);
   };
-  return { windows, opened };
+  const app = { openWin: openWin as App['openWin'] };
+  return { app, opened };
 }
 
 describe('goSeckillList', () => {
@@ -22,10 +21,8 @@ describe('goSeckillList', () => {
     [null, 0],
     [undefined, 0],
   ])('activity %j opens %i flash-sale list', (id, count) => {
-    const { windows, opened } = recorder();
-    createOpeners(windows).goSeckillList(id);
-    expect(opened).toEqual(
-      Array(count).fill({ name: 'seckillListHead', page: 'home/seckill_list_head', pageParam: { id } }),
-    );
+    const { app, opened } = recorder();
+    createOpeners(app).goSeckillList(id);
+    expect(opened).toEqual(Array(count).fill(['seckillListHead', { id }]));
   });
 });

@@ -1,6 +1,6 @@
-import { idOf, textOf } from '../../../lib/server-values';
-import type { Json, JsonRecord, WindowService } from '../../../platform';
-import { checkeURL } from '../../../runtime/web-address';
+import { idOf, isRecord, textOf } from '../../../lib/server-values';
+import type { Json, JsonRecord } from '../../../platform';
+import { type App, checkeURL } from '../../../runtime';
 
 /** Goods kinds of the goods reference. */
 export const goodsKind = { normal: 1, groupBuy: 2, flashSale: 3 } as const;
@@ -20,16 +20,15 @@ export interface FeedOpeners {
   goTileCategory(gcId: Json | undefined): void;
 }
 
-export function createOpeners(windows: WindowService): FeedOpeners {
-  const open = (name: string, page: string, pageParam: JsonRecord): void =>
-    windows.open({ name, page, pageParam });
-  const shopInfo = (pageParam: JsonRecord): void => open('shopInfoHead', 'home/shop_info_head', pageParam);
+/** The feed's openers over the runtime's window opening. */
+export function createOpeners(app: Pick<App, 'openWin'>): FeedOpeners {
+  const shopInfo = (pageParam: JsonRecord): void => app.openWin('shopInfoHead', pageParam);
 
   return {
     goShopList(nav) {
       const navId = idOf(nav.nav_id);
       if (navId === undefined) return;
-      open('shopListHead', 'home/shop_list_head', { nav_name: textOf(nav.nav_name), nav_id: navId });
+      app.openWin('shopListHead', { nav_name: textOf(nav.nav_name), nav_id: navId });
     },
     goShopInfo(type, goodsId, extId) {
       const id = idOf(goodsId);
@@ -38,11 +37,11 @@ export function createOpeners(windows: WindowService): FeedOpeners {
     },
     goTeamList(fitgroupId) {
       const id = idOf(fitgroupId);
-      if (id !== undefined) open('teamListHead', 'teamBuy/team_list_head', { id });
+      if (id !== undefined) app.openWin('teamListHead', { id });
     },
     goSeckillList(id) {
       const activity = idOf(id);
-      if (activity !== undefined) open('seckillListHead', 'home/seckill_list_head', { id: activity });
+      if (activity !== undefined) app.openWin('seckillListHead', { id: activity });
     },
     goArticle(article, shareImage) {
       const url = article.url;
@@ -50,7 +49,7 @@ export function createOpeners(windows: WindowService): FeedOpeners {
       const title = textOf(article.title);
       const content = textOf(article.content);
       const img = textOf(article[shareImage]);
-      open('shareWeb', 'common/shareweb', {
+      app.openWin('shareWeb', {
         title,
         text: content === '' ? title : content,
         url,
@@ -63,7 +62,7 @@ export function createOpeners(windows: WindowService): FeedOpeners {
     },
     goTileCategory(gcId) {
       const id = idOf(gcId);
-      if (id !== undefined) open('shopListHead', 'home/shop_list_head', { type: 'class', gc_id: id });
+      if (id !== undefined) app.openWin('shopListHead', { type: 'class', gc_id: id });
     },
   };
 }
@@ -73,7 +72,7 @@ export function articleOfTile(blockAdUrl: Json | undefined): JsonRecord {
   if (typeof blockAdUrl !== 'string') return {};
   try {
     const parsed: unknown = JSON.parse(blockAdUrl);
-    return Object.prototype.toString.call(parsed) === '[object Object]' ? (parsed as JsonRecord) : {};
+    return isRecord(parsed) ? parsed : {};
   } catch {
     return {};
   }

@@ -1,5 +1,5 @@
 import { PlatformError, type ScanResult } from '../../../platform';
-import type { App } from '../../../runtime/app';
+import type { App } from '../../../runtime';
 
 const scanFailedText = '扫描失败';
 const noGoodsText = '没有该商品信息';
@@ -24,14 +24,10 @@ export function saoyisao(app: App): void {
       app.toast(noGoodsText);
       return;
     }
-    app.host.windows.open({
-      name: 'shopInfoHead',
-      page: 'home/shop_info_head',
-      pageParam: {
-        goods_id: goodsId,
-        type: queryValue(app, address, 'type', 1),
-        ext_id: queryValue(app, address, 'ext_id', 0),
-      },
+    app.openWin('shopInfoHead', {
+      goods_id: goodsId,
+      type: queryValue(app, address, 'type', 1),
+      ext_id: queryValue(app, address, 'ext_id', 0),
     });
   };
   try {

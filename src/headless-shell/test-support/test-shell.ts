@@ -1,9 +1,9 @@
-import { createPageBoot } from '../app/page-boot';
-import type { ScreenModule } from '../app/screen-module';
-import type { HeadlessPage, HeadlessShell, HeadlessShellOptions, ShellLogEntry } from '../headless-shell';
-import { createHeadlessShell } from '../headless-shell';
-import type { HttpResult, Json } from '../platform';
-import type { App } from './app';
+import { createPageBoot } from '../../app/page-boot';
+import type { ScreenModule } from '../../app/screen-module';
+import type { HttpResult, Json } from '../../platform';
+import type { App } from '../../runtime';
+import type { HeadlessPage, HeadlessShell, HeadlessShellOptions, ShellLogEntry } from '..';
+import { createHeadlessShell } from '..';
 
 export const testSettings = {
   host: 'https://shop.example.com/',

@@ -1,7 +1,7 @@
-import type { HeadlessPage, HeadlessShell, HeadlessShellOptions } from '../../headless-shell';
 import type { HttpRequest, HttpResult, Json, Rect } from '../../platform';
-import type { App } from '../app';
-import { openShell } from '../test-shell';
+import type { App } from '../../runtime';
+import type { HeadlessPage, HeadlessShell, HeadlessShellOptions } from '..';
+import { openShell } from './test-shell';
 
 export const listUrl = 'https://shop.example.com/index.php?act=goods&op=list';
 

@@ -1,0 +1,117 @@
+import type { JsonRecord } from '../../platform';
+import type { FrameName, WindowName } from './windows';
+
+/** A page opened without parameters. */
+export type NoParams = Record<string, never>;
+
+/** An id as the server gives it: a number or its text. */
+type Id = string | number;
+
+/** The goods list of a navigation entry or of a category. */
+export type ShopListParams = { nav_name: string; nav_id: Id } | { type: 'class'; gc_id: Id };
+
+/** The sign-in window: `back` when a page asked the member to sign in, `backHome` after a sign-out. */
+export type LoginParams = { back: true } | { backHome: boolean };
+
+/** The titled window: one content frame, named and chosen by the opener, under a header with its title. */
+export type TitleParams = {
+  frameName: string;
+  frameUrl: string;
+  frameTitle?: string;
+  frameParam?: JsonRecord;
+};
+
+/** A sign-in tab of the login window. */
+export type SignInFrameParams = { backHome: boolean };
+
+/** The article page: the one section to show. */
+export type ArticleParams = { type?: 'mine' | 'helpBox' | 'terms' | 'TalentPrivileges' };
+
+/**
+ * The page parameters of each window, by window name. Pages not built yet take any record
+ * until their page declares what it reads.
+ */
+export interface WindowParams extends Record<WindowName, JsonRecord> {
+  root: NoParams;
+  main: NoParams;
+  classHead: JsonRecord;
+  searchHead: JsonRecord;
+  shopListHead: ShopListParams;
+  seckillListHead: JsonRecord;
+  shopInfoHead: JsonRecord;
+  shopSubmit: JsonRecord;
+  shopPay: JsonRecord;
+  payCall: JsonRecord;
+  teamListHead: JsonRecord;
+  myTeamListHead: JsonRecord;
+  teamOrderInfoHead: JsonRecord;
+  orderListHead: JsonRecord;
+  orderInfoHead: JsonRecord;
+  salesApplyEdit: JsonRecord;
+  salesInfo: JsonRecord;
+  addShip: JsonRecord;
+  commentEdit: JsonRecord;
+  login: LoginParams;
+  register: JsonRecord;
+  resetPwd: JsonRecord;
+  modify: JsonRecord;
+  mySetting: JsonRecord;
+  feedBack: JsonRecord;
+  addressListHead: JsonRecord;
+  adrEdit: JsonRecord;
+  expertFixed: JsonRecord;
+  incomeHead: JsonRecord;
+  tiXian: JsonRecord;
+  txForm: JsonRecord;
+  bankSelect: JsonRecord;
+  txListHead: JsonRecord;
+  activity: JsonRecord;
+  messageListHead: JsonRecord;
+  shareWeb: JsonRecord;
+  picture: JsonRecord;
+  clip: JsonRecord;
+  title: TitleParams;
+}
+
+/**
+ * The page parameters of each frame, by frame name. The tab frames take what a `changePage`
+ * asks for and the goods list what its header window was given, both passed on as received.
+ */
+export interface FrameParams extends Record<FrameName, JsonRecord> {
+  home: JsonRecord;
+  activity: JsonRecord;
+  expert: JsonRecord;
+  my: JsonRecord;
+  home_frame: NoParams;
+  classMenu: JsonRecord;
+  classList: JsonRecord;
+  search: JsonRecord;
+  shopList: JsonRecord;
+  seckillList: JsonRecord;
+  commentInfo: JsonRecord;
+  shopInfo: JsonRecord;
+  shopInfoAlert: JsonRecord;
+  teamList: JsonRecord;
+  myTeamList: JsonRecord;
+  teamOrderInfo: JsonRecord;
+  orderList: JsonRecord;
+  orderInfo: JsonRecord;
+  loginPwd: SignInFrameParams;
+  loginMsg: SignInFrameParams;
+  addressList: JsonRecord;
+  members_info: JsonRecord;
+  members: JsonRecord;
+  my_profits: JsonRecord;
+  my_trading: JsonRecord;
+  txList: JsonRecord;
+  actLst: JsonRecord;
+  messageList: JsonRecord;
+  messageInfo: JsonRecord;
+  shareFrame: JsonRecord;
+  pictureTop: JsonRecord;
+  pictureMenu: JsonRecord;
+  commentArticle: ArticleParams;
+  welcome_frame_1: NoParams;
+  welcome_frame_2: NoParams;
+  welcome_frame_ed: NoParams;
+}
