@@ -138,7 +138,7 @@ export default function main(app: App): void {
     const onlyForToken = tokenOf(session);
     app.post(
       {
-        url: `${app.config.url}?act=message&op=checkMessage`,
+        url: app.api('message', 'checkMessage'),
         success: (datas) => {
           const msgNum = unreadCountOf(isRecord(datas) ? datas.msg_new : undefined);
           if (msgNum === undefined) return;

@@ -50,7 +50,7 @@ export function createGoodsListLoader(
           upAndDown: true,
           nothingWrapper: emptyPanel(box.ownerDocument),
         },
-        { url: `${app.config.url}?act=search&op=getGoodsList`, data: fields, cover: true, success },
+        { url: app.api('search', 'getGoodsList'), data: fields, cover: true, success },
       );
     },
     remove() {

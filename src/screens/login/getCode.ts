@@ -1,4 +1,5 @@
-import type { App, FormRecord } from '../../runtime';
+import type { RequestFieldsOf } from '../../api';
+import type { App } from '../../runtime';
 
 /** The server operation of each kind of SMS code. */
 const codeOperations = {
@@ -9,6 +10,9 @@ const codeOperations = {
 
 export type CodeKind = keyof typeof codeOperations;
 
+/** The fields of a code request: the number, and the client identifier the form carries too. */
+export type CodeRequest = RequestFieldsOf<'login', (typeof codeOperations)[CodeKind]> & { appid?: string };
+
 const countdownSeconds = 60;
 const sentText = '短信已发送';
 const waitLabel = (seconds: number): string => `${seconds}秒后重试`;
@@ -17,7 +21,7 @@ const waitLabel = (seconds: number): string => `${seconds}秒后重试`;
  * The SMS-code button: asks the server for a code of the kind and counts down 60 seconds once
  * it is sent. A disabled button (waiting or counting down) does nothing; a failure frees it at once.
  */
-export function getCode(app: App, button: HTMLButtonElement, kind: CodeKind, request: FormRecord): void {
+export function getCode(app: App, button: HTMLButtonElement, kind: CodeKind, request: CodeRequest): void {
   if (button.disabled) return;
   const op = Object.hasOwn(codeOperations, kind) ? codeOperations[kind] : undefined;
   if (op === undefined) throw new Error(`没有找到发送${kind}验证码方式`);
@@ -29,7 +33,7 @@ export function getCode(app: App, button: HTMLButtonElement, kind: CodeKind, req
   };
   button.disabled = true;
   app.post({
-    url: `${app.config.url}?act=login&op=${op}`,
+    url: app.api('login', op),
     data: request,
     // Every outcome frees the button first; success takes it again for the countdown.
     callBack: release,

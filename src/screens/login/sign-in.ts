@@ -58,8 +58,8 @@ export function signInAction(app: App, { form, button, loginType, backHome }: Si
     button.textContent = busyLabel;
     app.cover('transparent');
     app.post({
-      url: `${app.config.url}?act=login`,
-      data: { ...fields, login_type: loginType },
+      url: app.api('login', ''),
+      data: { mobile: '', ...fields, login_type: loginType },
       callBack: () => {
         app.closeCover();
         button.textContent = submitLabel;

@@ -26,7 +26,6 @@ export function createFeedLoader(app: App, { layout, drawing, banner, openers }:
   const { host } = app;
   const { grid, gridWrap } = layout;
   const panelPictureHeight = (host.page.winWidth * 7) / 16;
-  const url = (query: string): string => `${app.config.url}?${query}`;
   let run = 0;
   let stopFlash = (): void => {};
 
@@ -63,7 +62,7 @@ export function createFeedLoader(app: App, { layout, drawing, banner, openers }:
       'ajax',
       { box: grid, wrapper: gridWrap, num: featuredPageSize, nothingWrapper: featuredEmpty },
       {
-        url: url('act=index&op=getGoods'),
+        url: app.api('index', 'getGoods'),
         success: (datas) => {
           if (thisRun !== run) return;
           const goods = recordsOf(fieldOf(datas, 'goods_lists'));
@@ -82,13 +81,13 @@ export function createFeedLoader(app: App, { layout, drawing, banner, openers }:
     run += 1;
     const thisRun = run;
     app.post({
-      url: url('act=index'),
+      url: app.api('index', ''),
       cover: true,
       callBack: () => app.stopRf(),
       success: (datas) => drawPromotions(thisRun, datas),
     });
     app.post({
-      url: url('act=index&op=getRecommend'),
+      url: app.api('index', 'getRecommend'),
       success: (datas) => {
         const records = recordsOf(datas);
         app.imgCache(tilePictures(records));
@@ -101,7 +100,7 @@ export function createFeedLoader(app: App, { layout, drawing, banner, openers }:
       },
     });
     app.post({
-      url: url('act=index&op=getRouteList'),
+      url: app.api('index', 'getRouteList'),
       data: { curpage: 1, page: 5 },
       success: (datas) =>
         drawing.draw(
@@ -115,7 +114,7 @@ export function createFeedLoader(app: App, { layout, drawing, banner, openers }:
     });
     const token = bannerToken(app);
     app.post({
-      url: url('act=index&op=getBanner'),
+      url: app.api('index', 'getBanner'),
       data: { token },
       success: (datas) => {
         if (thisRun === run) banner.show(recordsOf(fieldOf(datas, 'ad_lists')));
@@ -123,7 +122,7 @@ export function createFeedLoader(app: App, { layout, drawing, banner, openers }:
       },
     });
     app.post({
-      url: url('act=index&op=getNav'),
+      url: app.api('index', 'getNav'),
       data: { page: 5 },
       success: (datas) =>
         drawing.draw(
