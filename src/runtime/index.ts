@@ -12,6 +12,7 @@ export type { App } from './create-app';
 export { createApp } from './create-app';
 export type { FramePlace, PageBar } from './frame-place';
 export { emptyListGlyph } from './list-paging/glyphs';
+export { emptyListPanel } from './list-paging/panels';
 export type { FrameOptions, GivenFrame, WinOptions } from './opening';
 export type { AjaxOptions, FormRecord, FormValue } from './request-client';
 export { tokenOf } from './session-record';

@@ -76,11 +76,18 @@ export function createListPager(
   const isFirstPage = (page: number): boolean => page === settings.start;
   const isCurrent = (flight: Flight): boolean => flight.generation === generation;
 
-  /** Shows the screen's own panel as it is, or the default one pushed down; false shows none. */
-  const replaceRows = (configured: PanelContent | false | undefined, fallback: DefaultPanel): boolean => {
+  /**
+   * Shows the screen's own panel as it is, or a panel of the runtime's design (the default, or the
+   * empty-list panel with the screen's text) pushed down; false shows none.
+   */
+  const replaceRows = (
+    configured: PanelContent | DefaultPanel | false | undefined,
+    fallback: DefaultPanel,
+  ): boolean => {
     if (configured === false) return false;
-    if (configured === undefined) showPanel(box, fallback, status.element, panelOffset(host));
-    else showPanel(box, configured, status.element);
+    const chosen = configured ?? fallback;
+    if (typeof chosen === 'function') showPanel(box, chosen, status.element, panelOffset(host));
+    else showPanel(box, chosen, status.element);
     status.hide();
     return true;
   };

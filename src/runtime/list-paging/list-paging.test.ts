@@ -11,6 +11,7 @@ import {
 import type { HttpResult, Json } from '../../platform';
 import type { AjaxOptions } from '../request-client';
 import type { LoadMoreOptions } from './load-more-options';
+import { emptyListPanel } from './panels';
 
 const endText = '达人！别拉了，到底了';
 const timeout: HttpResult = { kind: 'error', code: 1, body: '' };
@@ -343,10 +344,14 @@ describe('a list of member data', () => {
 });
 
 describe('set-up', () => {
-  it('puts the panels of a list in a 600 px frame 165 px from the top', async () => {
-    const list = await openList({}, {}, 600);
+  it.each([
+    ['the default empty panel', {}, '暂无数据'],
+    ['the empty-list panel with a screen’s text', { nothingWrapper: emptyListPanel('没有找到') }, '没有找到'],
+  ])('puts %s of a list in a 600 px frame 165 px from the top', async (_case, options, text) => {
+    const list = await openList(options, {}, 600);
     await answerNext(list.shell, rows(1, 0, false));
-    expect(list.page.document.querySelector<HTMLElement>('.load-more-panel')?.style.paddingTop).toBe('165px');
+    const panel = list.page.document.querySelector<HTMLElement>('.load-more-panel');
+    expect([panel?.textContent, panel?.style.paddingTop]).toEqual([text, '165px']);
   });
 
   it('gives the rows room for the status line: a margin of bottom + 30 px, the line at its top', async () => {

@@ -4,6 +4,12 @@ import { isPlainObject } from '../../lib/server-values';
 /** A panel a screen supplies: a template, or a node that is copied each time it is shown. */
 export type PanelContent = TemplateResult | Node;
 
+/**
+ * A panel of the runtime's own design (the empty-list and network-error panels, or the empty-list
+ * panel with a screen's text), built in the list's document when shown and placed like the defaults.
+ */
+export type DefaultPanel = (doc: Document) => Node;
+
 export interface LoadMoreOptions {
   /** The element that holds the rows (or its selector); default the page body. */
   box?: Element | string;
@@ -28,9 +34,9 @@ export interface LoadMoreOptions {
   successText?: string;
   endText?: string;
   /** Shown instead of the rows when the first page brings nothing; false for none. */
-  nothingWrapper?: PanelContent | false;
+  nothingWrapper?: PanelContent | DefaultPanel | false;
   /** Shown instead of the rows when the first page fails; false for none. */
-  defeatWrapper?: PanelContent | false;
+  defeatWrapper?: PanelContent | DefaultPanel | false;
 }
 
 /** The settings of one list, every option resolved. */
@@ -49,8 +55,8 @@ export interface ListSettings {
   successText: string;
   endText: string;
   /** undefined: the default panel. */
-  nothingWrapper: PanelContent | false | undefined;
-  defeatWrapper: PanelContent | false | undefined;
+  nothingWrapper: PanelContent | DefaultPanel | false | undefined;
+  defeatWrapper: PanelContent | DefaultPanel | false | undefined;
 }
 
 export const missingOptionsMessage = '缺少参数opt！';

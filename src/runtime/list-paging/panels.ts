@@ -1,11 +1,10 @@
 import { render } from 'lit-html';
 import type { PageHost } from '../../platform';
 import { emptyListGlyph, networkErrorGlyph } from './glyphs';
-import type { PanelContent } from './load-more-options';
+import type { DefaultPanel, PanelContent } from './load-more-options';
 import { statusGrey } from './status-line';
 
-/** A default panel, built in the list's own document when shown. */
-export type DefaultPanel = (doc: Document) => Node;
+export type { DefaultPanel } from './load-more-options';
 
 function panel(doc: Document, className: string, glyph: Node, text: string): HTMLElement {
   const root = doc.createElement('div');
@@ -17,8 +16,13 @@ function panel(doc: Document, className: string, glyph: Node, text: string): HTM
   return root;
 }
 
-export const emptyPanel: DefaultPanel = (doc) =>
-  panel(doc, 'load-more-empty', emptyListGlyph(doc), '暂无数据');
+/** The empty-list panel with a screen's own text ("暂无数据" by default), placed like the default panels. */
+export const emptyListPanel =
+  (text: string): DefaultPanel =>
+  (doc) =>
+    panel(doc, 'load-more-empty', emptyListGlyph(doc), text);
+
+export const emptyPanel: DefaultPanel = emptyListPanel('暂无数据');
 
 export const networkErrorPanel =
   (onReload: () => void): DefaultPanel =>

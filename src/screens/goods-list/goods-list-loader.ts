@@ -1,6 +1,6 @@
 import { fieldOf, recordsOf } from '../../lib/server-values';
 import type { Json, JsonRecord } from '../../platform';
-import { type App, emptyListGlyph, type FormRecord } from '../../runtime';
+import { type App, emptyListPanel, type FormRecord } from '../../runtime';
 import { appendGoodsRows } from './goods-rows';
 
 export const goodsListPageSize = 10;
@@ -11,15 +11,6 @@ export interface GoodsListLoader {
   load(fields: FormRecord): void;
   /** Empties the rows. */
   remove(): void;
-}
-
-function emptyPanel(doc: Document): HTMLElement {
-  const panel = doc.createElement('div');
-  panel.className = 'goods-empty';
-  const text = doc.createElement('p');
-  text.textContent = goodsListEmptyText;
-  panel.append(emptyListGlyph(doc), text);
-  return panel;
 }
 
 /** The paged goods list in `box`: the first load sets the paging up, later ones reload from page 1. */
@@ -48,7 +39,7 @@ export function createGoodsListLoader(
           box,
           num: goodsListPageSize,
           upAndDown: true,
-          nothingWrapper: emptyPanel(box.ownerDocument),
+          nothingWrapper: emptyListPanel(goodsListEmptyText),
         },
         { url: app.api('search', 'getGoodsList'), data: fields, cover: true, success },
       );

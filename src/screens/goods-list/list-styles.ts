@@ -13,8 +13,6 @@ body { background: ${colors.page}; }
 .goods-price { color: ${colors.brand}; font-size: 17px; font-weight: 700; }
 .goods-was { color: ${colors.textFaint}; font-size: 12px; }
 .goods-meta { display: flex; justify-content: space-between; gap: 8px; font-size: 12px; color: ${colors.textFaint}; white-space: nowrap; }
-.goods-empty { text-align: center; color: ${colors.textFaint}; font-size: 14px; }
-.goods-empty svg { display: block; margin: 0 auto 8px; }
 `;
 
 /** The whole look of the goods list frame. */

@@ -181,6 +181,11 @@ describe('goods list frame', () => {
   it('shows "没有找到相关商品" for an empty first page', async () => {
     const s = await openList(undefined, () => page([]));
     expect(list(s)?.text()).toContain('没有找到相关商品');
+    // Placed like the list's default panels: half the frame's height down, less 135 px.
+    const panel = list(s)?.document.querySelector<HTMLElement>('.load-more-panel');
+    const frameHeight = list(s)?.document.defaultView?.innerHeight ?? 0;
+    expect(frameHeight).toBeGreaterThan(270);
+    expect(panel?.style.paddingTop).toBe(`${frameHeight / 2 - 135}px`);
     expect(list(s)?.document.querySelectorAll('.goods-row')).toHaveLength(0);
   });
 
