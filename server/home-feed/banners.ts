@@ -10,21 +10,14 @@ interface BannerRow {
   article_path: string;
 }
 
+const BANNERS_SQL = 'SELECT banner_id, title, content, article_path FROM home_banners ORDER BY sort, banner_id';
+
 /** Carousel banners, each leading to an article on the share pages. */
 export function banners(db: Database, links: Links): JsonRecord[] {
-  return db
-    .prepare<[], BannerRow>(
-      'SELECT banner_id, title, content, article_path FROM home_banners ORDER BY sort, banner_id',
-    )
-    .all()
-    .map((row) => {
-      const image = links.absolute(homePicturePath('banner', row.banner_id));
-      return {
-        image,
-        url: links.absolute(row.article_path),
-        title: row.title,
-        content: row.content,
-        share_image: image,
-      };
-    });
+  const rows = db.prepare<[], BannerRow>(BANNERS_SQL).all();
+  return rows.map((row) => {
+    const image = links.absolute(homePicturePath('banner', row.banner_id));
+    const url = links.absolute(row.article_path);
+    return { image, url, title: row.title, content: row.content, share_image: image };
+  });
 }

@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import type { App } from '../../runtime';
 import { getCode } from './getCode';
+import { mobileField } from './login-fields';
 import { fieldIcon } from './login-icons';
 import { drawSignInFrame } from './sign-in-frame';
 
@@ -12,10 +13,7 @@ const badMobileText = '请输入正确的手机号';
 export default function loginMsg(app: App): void {
   const form = drawSignInFrame(
     app,
-    html`<label class="field">
-        ${fieldIcon('mobile')}
-        <input name="mobile" type="tel" inputmode="numeric" autocomplete="tel" placeholder="请输入手机号" />
-      </label>
+    html`${mobileField('tel')}
       <div class="field">
         ${fieldIcon('verify')}
         <input

@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import type { App } from '../../runtime';
+import { mobileField } from './login-fields';
 import { fieldIcon } from './login-icons';
 import { drawSignInFrame } from './sign-in-frame';
 
@@ -7,10 +8,7 @@ import { drawSignInFrame } from './sign-in-frame';
 export default function loginPwd(app: App): void {
   drawSignInFrame(
     app,
-    html`<label class="field">
-        ${fieldIcon('mobile')}
-        <input name="mobile" type="tel" inputmode="numeric" autocomplete="username" placeholder="请输入手机号" />
-      </label>
+    html`${mobileField('username')}
       <label class="field">
         ${fieldIcon('password')}
         <input
