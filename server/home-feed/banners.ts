@@ -10,7 +10,8 @@ interface BannerRow {
   article_path: string;
 }
 
-const BANNERS_SQL = 'SELECT banner_id, title, content, article_path FROM home_banners ORDER BY sort, banner_id';
+const BANNERS_SQL =
+  'SELECT banner_id, title, content, article_path FROM home_banners ORDER BY sort, banner_id';
 
 /** Carousel banners, each leading to an article on the share pages. */
 export function banners(db: Database, links: Links): JsonRecord[] {
