@@ -2,7 +2,7 @@ import { isRecord } from '../lib/server-values';
 import type { DialogService } from '../platform';
 import type { ShellCore } from './core';
 import type { ShellPage } from './page';
-import type { DialogAnswer, DialogKind, PendingDialog } from './types';
+import type { DialogAnswer, DialogKind, PendingDialog } from './types/dialogs';
 
 const answerShapes: Record<DialogKind, (answer: unknown) => boolean> = {
   alert: Number.isInteger,

@@ -1,6 +1,6 @@
 import type { PageHost } from '../platform';
 import { createHeadlessShell } from './shell';
-import type { HeadlessShell, HeadlessShellOptions } from './types';
+import type { HeadlessShell, HeadlessShellOptions } from './types/shell';
 
 export type TinyScreen = (host: PageHost) => void;
 
