@@ -1,3 +1,4 @@
+import './pull-refresh.css';
 import { html, render } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import type { PullRefreshSettings } from '../../platform';
