@@ -53,8 +53,8 @@ export interface PointerHandlers {
   release?(drag: Drag, velocity: Point): void;
   /** Let go without leaving the slop: a tap, by mouse, pen or finger alike. */
   tap?(at: Point, event: PointerEvent): void;
-  /** The browser took the pointer away during a drag (e.g. it began to scroll). */
-  cancel?(drag: Drag): void;
+  /** The browser took the pointer away (e.g. it began to scroll), during a drag or before one. */
+  cancel?(drag: Drag | undefined): void;
   /** The press is over, however it ended. */
   end?(): void;
 }
@@ -177,7 +177,7 @@ export function trackPointer(
     if (!current) return;
     press = undefined;
     if (current.letGo) return;
-    if (current.drag) handlers.cancel?.(current.drag);
+    handlers.cancel?.(current.drag);
     handlers.end?.();
   };
 
