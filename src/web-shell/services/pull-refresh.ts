@@ -85,6 +85,10 @@ export class PullRefresh {
     doc.addEventListener('mousemove', move);
     doc.addEventListener('mouseup', end);
     doc.addEventListener('mouseleave', end);
+    // A picture or link dragged by the mouse would take the pointer's moves away from the pull.
+    doc.addEventListener('dragstart', (e) => {
+      if (this.phase === 'pulling') e.preventDefault();
+    });
   }
 
   private scrollTop(doc: Document): number {
