@@ -37,9 +37,13 @@ describe('home feed in the browser', () => {
     const first = await clock.textContent();
     await expect.poll(() => clock.textContent(), { timeout: 4000 }).not.toBe(first);
 
+    // Grid pictures wait below the fold with their placeholder until the feed is scrolled to them.
+    const gridPicture = feed.locator('.goods-pic img').first();
+    expect(await gridPicture.getAttribute('src')).toMatch(/^data:/);
     await feed.locator('.team').first().scrollIntoViewIfNeeded();
     await snap(page, 'home-team');
     await feed.locator('.featured-hd').scrollIntoViewIfNeeded();
+    await expect.poll(() => gridPicture.getAttribute('src')).toMatch(/^https?:/);
     await snap(page, 'home-grid');
     await feed
       .locator('.grid-wrap')

@@ -35,8 +35,8 @@ export interface HeadlessPage {
   pullToRefresh(): void;
   /**
    * Scrolls the page to `y` px (window scrollY/pageYOffset, scrollTop of the root and body)
-   * and fires `scroll` on the document, at once. jsdom does no layout: stub
-   * getBoundingClientRect where positions matter.
+   * and fires `scroll` on the document, at once; arrivals in view are looked at in a later
+   * task. jsdom does no layout: stub getBoundingClientRect where positions matter.
    */
   scrollTo(y: number): void;
   /** Text content of the page body, white space collapsed. */
