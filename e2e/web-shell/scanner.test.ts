@@ -1,4 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium, launchChromium, openPhonePage } from '../support/chromium';
 import { type RunningServer, serveStatic } from '../support/static-server';
@@ -169,11 +170,37 @@ describe('web shell code scanner', () => {
       .toEqual([null, { eventType: 'success', content: '扫到的文字' }]);
   });
 
-  it('goes with the page that asked, without an answer; offers no picture to read without a detector', async () => {
+  it('goes with the page that asked, without an answer', async () => {
     const { page, root } = await scannerOpened();
-    expect(await page.locator('.cv-scanner button', { hasText: '相册' }).count()).toBe(0);
     await call(root, 'closeFrame', 'feed');
     await expect.poll(() => page.locator('.cv-scanner').count()).toBe(0);
+  });
+
+  it('reads a QR picture with its own reader where the browser has no detector, asking no other host', async () => {
+    if (!browser || !server) throw new Error('not started');
+    const opened = await openShell(browser, server.url, 'modules');
+    context = opened.context;
+    const { origin } = new URL(server.url);
+    const elsewhere: string[] = [];
+    context.on('request', (request) => {
+      const { protocol, origin: from } = new URL(request.url());
+      if (protocol.startsWith('http') && from !== origin) elsewhere.push(request.url());
+    });
+    const { page, feed } = await feedOpened(opened.page);
+    expect(await page.evaluate(() => 'BarcodeDetector' in window)).toBe(false);
+    const code = await QRCode.toBuffer(LINK, { type: 'png', margin: 4, width: 240 });
+    for (const [name, picture] of [
+      ['code.png', code],
+      ['grey.png', png(3)],
+    ] as const) {
+      await call(feed, 'scan');
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.cv-scanner button', { hasText: '相册' }).click({ timeout: 15_000 });
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
+      await expect.poll(() => page.locator('.cv-scanner').count(), { timeout: 15_000 }).toBe(0);
+    }
+    expect(await call(feed, 'scans')).toEqual([{ eventType: 'success', content: LINK }, null]);
+    expect(elsewhere).toEqual([]);
   });
 
   it('reads a code from the live camera picture, once, and stops the camera', async () => {

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { entriesAt, whatAt } from '../contract/driver';
 import {
@@ -95,7 +96,55 @@ describe('web shell windows', () => {
     expect(during[1]).toBeGreaterThan(0);
     expect(after).toEqual([0, 0]);
   });
+
+  it('a pushed window covers the full width: nothing of the window below shows at its edges', async () => {
+    const shell = fixture.open();
+    await shell.start();
+    await shell.until(has('root', 'ready-2'));
+    const below = shell.page.frameLocator('iframe.cv-page[data-win="root"][data-frame=""]');
+    await below.locator('body').evaluate((body) => {
+      body.ownerDocument.documentElement.style.background = '#00ff00';
+    });
+    await shell.run({ win: 'root' }, [
+      { op: 'openWindow', req: probeWindow('pushed', probeParams('pushed')) },
+    ]);
+    await shell.until(has('pushed', 'ready-2'));
+    await shell.page.waitForTimeout(500);
+
+    // The phone's own screen, and the desk where the phone could sit at half a pixel.
+    for (const size of [null, { width: 1281, height: 901 }]) {
+      if (size) await shell.page.setViewportSize(size);
+      const screen = shell.page.locator('.cv-windows');
+      const box = await screen.boundingBox();
+      const pushed = await shell.page.locator('.cv-window[data-win="pushed"]').boundingBox();
+      expect(pushed).toEqual(box);
+      expect(box && [box.x, box.y, box.width, box.height].every(Number.isInteger)).toBe(true);
+      expect(await greenColumns(shell.page, await screen.screenshot())).toEqual([]);
+    }
+  });
 });
+
+/** Columns of a picture where the green of the window below shows, even faintly. */
+function greenColumns(page: Page, png: Buffer): Promise<number[]> {
+  return page.evaluate(async (data) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${data}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d');
+    if (!context) return [];
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const columns = new Set<number>();
+    for (let i = 0; i < pixels.length; i += 4) {
+      const [r = 0, g = 0, b = 0] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+      if (g - Math.max(r, b) > 24) columns.add((i / 4) % canvas.width);
+    }
+    return [...columns];
+  }, png.toString('base64'));
+}
 
 describe('web shell frames', () => {
   it('places frames by their rectangles ("auto" reaches the edge) and tells pages their sizes', async () => {

@@ -1,3 +1,4 @@
+import { fitLabel } from './label-lines';
 /** What a generated goods picture shows. */
 export interface PictureDesign {
   id: number;
@@ -21,6 +22,11 @@ const EMBLEMS: Record<Emblem, string> = {
   leaf: '<path d="M110 260C110 140 190 90 300 100 300 210 230 270 110 260z" fill="#fff" fill-opacity=".9"/><path d="M120 250L280 115" stroke="#6aa84f" stroke-width="8"/>',
 };
 
+/** The name sits under the emblem, within the picture's side margins. */
+const LABEL_WIDTH_PX = 340;
+const LABEL_SIZES_PX = [30, 26, 22];
+const LABEL_BASELINE_Y = 352;
+
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -28,12 +34,17 @@ function escapeXml(text: string): string {
 /** A square SVG picture drawn from the goods record: a coloured ground, an emblem and the name. */
 export function goodsPictureSvg(design: PictureDesign): string {
   const hue = (design.id * 47) % 360;
-  const label = [...design.name].slice(0, 10).join('');
+  const label = fitLabel(design.name, LABEL_WIDTH_PX, LABEL_SIZES_PX);
+  const lineHeight = Math.round(label.fontSize * 1.25);
+  const firstY = LABEL_BASELINE_Y - (label.lines.length - 1) * lineHeight;
+  const text = label.lines
+    .map((line, i) => `<tspan x="200" y="${firstY + i * lineHeight}">${escapeXml(line)}</tspan>`)
+    .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},62%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360},58%,46%)"/></linearGradient></defs>
 <rect width="400" height="400" fill="url(#g)"/>
 ${EMBLEMS[design.emblem]}
-<text x="200" y="345" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#fff">${escapeXml(label)}</text>
+<text text-anchor="middle" font-family="sans-serif" font-size="${label.fontSize}" fill="#fff">${text}</text>
 </svg>`;
 }
 

@@ -2,14 +2,12 @@ import type { DeploymentSettings, HttpRequest, HttpResult, PageHost, ShellEnv } 
 import { VirtualClock } from './clock';
 import type { WindowRecord } from './layout';
 import { type PageSetup, ShellPage } from './page';
-import type {
-  HeadlessPage,
-  HeadlessShellOptions,
-  HttpHandler,
-  ModuleScripts,
-  PendingDialog,
-  ShellLogEntry,
-} from './types';
+import type { PendingDialog } from './types/dialogs';
+import type { HttpHandler } from './types/http';
+import type { ShellLogEntry } from './types/log';
+import type { ModuleScripts } from './types/modules';
+import type { HeadlessPage } from './types/page';
+import type { HeadlessShellOptions } from './types/shell';
 
 type WithoutTime<T> = T extends unknown ? Omit<T, 'at'> : never;
 export type LogInput = WithoutTime<ShellLogEntry>;

@@ -1,11 +1,8 @@
+import { isRecord } from '../lib/server-values';
 import type { DialogService } from '../platform';
 import type { ShellCore } from './core';
 import type { ShellPage } from './page';
-import type { DialogAnswer, DialogKind, PendingDialog } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+import type { DialogAnswer, DialogKind, PendingDialog } from './types/dialogs';
 
 const answerShapes: Record<DialogKind, (answer: unknown) => boolean> = {
   alert: Number.isInteger,

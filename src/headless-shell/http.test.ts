@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResult, PageHost } from '../platform';
 import { injectHttp, readAnswer } from './inject-http';
 import { shellWith } from './test-boot';
-import type { HeadlessShell, HttpHandler, InjectFn } from './types';
+import type { HttpHandler, InjectFn } from './types/http';
+import type { HeadlessShell } from './types/shell';
 
 let shell: HeadlessShell;
 afterEach(() => shell?.dispose());

@@ -2,7 +2,7 @@ import { HttpErrorCode, type HttpRequest, type HttpResult, type HttpService } fr
 import type { RequestRecordLike, ShellCore } from './core';
 import type { ShellPage } from './page';
 import { isDelayed } from './scripted';
-import type { ScriptedAnswer } from './types';
+import type { ScriptedAnswer } from './types/http';
 
 /** One request from send to its single completion. */
 class RequestRecord implements RequestRecordLike {

@@ -1,6 +1,6 @@
 import type { HttpBody, HttpResult, Json } from '../platform';
 import { HttpErrorCode } from '../platform';
-import type { HttpContext, HttpHandler, InjectFn } from './types';
+import type { HttpContext, HttpHandler, InjectFn } from './types/http';
 
 interface EncodedBody {
   contentType: string;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageHost } from '../platform';
 import { shellWith } from './test-boot';
-import type { HeadlessPage, HeadlessShell } from './types';
+import type { HeadlessPage } from './types/page';
+import type { HeadlessShell } from './types/shell';
 
 let shell: HeadlessShell;
 afterEach(() => shell?.dispose());

@@ -3,7 +3,7 @@ import type { Json, JsonRecord, PageHost, PageMessage, PullRefreshSettings } fro
 import type { ShellCore } from './core';
 import { isPlacementHidden, type Placement } from './layout';
 import { ModuleEventHub } from './modules/event-hub';
-import type { HeadlessPage } from './types';
+import type { HeadlessPage } from './types/page';
 
 export interface PageSetup {
   pageName: string;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageHost, PageMessage } from '../platform';
 import { shellWith } from './test-boot';
-import type { HeadlessShell } from './types';
+import type { HeadlessShell } from './types/shell';
 
 let shell: HeadlessShell;
 afterEach(() => shell?.dispose());

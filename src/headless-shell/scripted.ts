@@ -1,6 +1,6 @@
 import type { ShellCore } from './core';
 import type { ShellPage } from './page';
-import type { Script, Scripted } from './types';
+import type { Script, Scripted } from './types/scripted';
 
 export function isDelayed<T>(answer: Scripted<T>): answer is { result: T; delayMs: number } {
   return typeof answer === 'object' && answer !== null && 'delayMs' in answer && 'result' in answer;

@@ -1,8 +1,9 @@
 import type { ScrollService } from '../platform';
+import { watchArrivals } from './arrivals';
 import type { ShellCore } from './core';
 import type { ShellPage } from './page';
 
-/** The page's pull-to-refresh header and scroll-to-bottom notices; the member drives them via the page. */
+/** The page's pull-to-refresh header, scroll-to-bottom notices and arrivals in view; the member drives them via the page. */
 export function createScrollService(core: ShellCore, page: ShellPage): ScrollService {
   return {
     installPullRefresh(settings, onRefresh) {
@@ -31,5 +32,6 @@ export function createScrollService(core: ShellCore, page: ShellPage): ScrollSer
         args: thresholdPx,
       });
     },
+    watchArrivals: (elements, marginPx, cb) => watchArrivals(core, page, elements, marginPx, cb),
   };
 }

@@ -3,7 +3,8 @@ import { openFrame, setGroupIndex } from './frame-layer';
 import { buildPageHost } from './host';
 import { createModuleScripts } from './modules/scripts';
 import { pressBack } from './system';
-import type { HeadlessShell, HeadlessShellOptions, ShellLogEntry } from './types';
+import type { ShellLogEntry } from './types/log';
+import type { HeadlessShell, HeadlessShellOptions } from './types/shell';
 import { closeAllWindows, openWindow } from './window-stack';
 
 type ModuleCall = Extract<ShellLogEntry, { kind: 'module' }>;

@@ -4,7 +4,7 @@ import { pageTable } from '../app/page-table';
 import { type PageTable, screenLoader } from '../app/screen-loaders';
 import type { PageHost } from '../platform';
 import { createHeadlessShell } from './shell';
-import type { HeadlessShell, HeadlessShellOptions } from './types';
+import type { HeadlessShell, HeadlessShellOptions } from './types/shell';
 
 export type TinyScreen = (host: PageHost) => void;
 

@@ -1,4 +1,3 @@
-import './shell.css';
 import { buildSettingsFromEnv } from './services/deployment-settings';
 import { startWebShell } from './web-shell';
 

@@ -1,3 +1,4 @@
+import './shell.css';
 import type { JsonRecord, OpenWindowRequest, PageHost, StatusBarStyle } from '../platform';
 import { type PageRealmKit, type RealmWindow, SHELL_BRIDGE_KEY, type ShellBridge } from './bridge';
 import { DialogLayer } from './dialogs/dialog-layer';

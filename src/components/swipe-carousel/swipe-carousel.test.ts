@@ -24,8 +24,8 @@ async function carouselOf(count: number) {
   const carousel = mountSwipeCarousel(root, { timers: app.host.timers });
   const view = doc.defaultView;
   if (!view) throw new Error('no window');
-  const pointer = (type: string, x: number): void => {
-    root.dispatchEvent(new view.MouseEvent(type, { bubbles: true, clientX: x, button: 0 }));
+  const pointer = (type: string, x: number, y = 0): void => {
+    root.dispatchEvent(new view.MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button: 0 }));
   };
   const loaded = () =>
     Array.from(doc.querySelectorAll('img')).map((img) =>
@@ -66,6 +66,22 @@ describe('swipe carousel', () => {
     pointer('pointerup', 103);
     root.querySelector<HTMLElement>('.card')?.click();
     expect([carousel.index, taps]).toEqual([2, 1]);
+  });
+
+  it('a swipe, or a drag up or down, is no tap: the click after it does not reach the card', async () => {
+    const { carousel, pointer, root } = await carouselOf(3);
+    let taps = 0;
+    root.querySelector('.card')?.addEventListener('click', () => taps++);
+    const card = () => root.querySelector<HTMLElement>('.swipe-slide:nth-child(1) .card');
+    pointer('pointerdown', 300);
+    pointer('pointermove', 200);
+    pointer('pointerup', 200);
+    card()?.click();
+    pointer('pointerdown', 100, 100);
+    pointer('pointermove', 102, 40);
+    pointer('pointerup', 102, 40);
+    card()?.click();
+    expect([carousel.index, taps]).toEqual([1, 0]);
   });
 
   it('loads the pictures of the shown slide and its neighbours only', async () => {

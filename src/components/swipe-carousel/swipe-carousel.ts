@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { type Drag, type Point, trackPointer } from '../../lib/pointer-tracker/pointer-tracker';
 import type { PageTimers, TimerId } from '../../platform';
 import { slidePosition } from './ring';
 
@@ -24,10 +25,11 @@ export const lazySourceAttribute = 'data-src';
 
 const defaultIntervalMs = 4000;
 const moveMs = 300;
-/** A drag longer than this share of the width (or a quick flick) changes the slide. */
+/** A drag longer than this share of the width (or a fling) changes the slide. */
 const dragShare = 0.2;
 const minDragPx = 30;
-const tapSlopPx = 6;
+/** Sideways speed in px/ms from which a shorter drag still changes the slide. */
+const flingSpeed = 0.3;
 
 export const swipeCarouselSheet = `
 .swipe { position: relative; overflow: hidden; touch-action: pan-y; }
@@ -52,8 +54,6 @@ export function mountSwipeCarousel(root: HTMLElement, options: SwipeCarouselOpti
   let current = 0;
   let autoplay: TimerId | undefined;
   let destroyed = false;
-  let drag: { pointerId: number; startX: number; startAt: number; dx: number } | undefined;
-  let swallowClick = false;
 
   const place = (slide: HTMLElement, position: number, offsetPx: number, animate: boolean): void => {
     slide.style.transition = animate ? `transform ${moveMs}ms ease-out` : 'none';
@@ -116,57 +116,40 @@ export function mountSwipeCarousel(root: HTMLElement, options: SwipeCarouselOpti
     if (count > 1 && !destroyed) autoplay = timers.setInterval(() => moveBy(1), intervalMs);
   };
 
-  const onDown = (event: PointerEvent): void => {
-    if (drag || (event.button !== undefined && event.button > 0)) return;
-    swallowClick = false;
-    drag = { pointerId: event.pointerId, startX: event.clientX, startAt: timers.now(), dx: 0 };
-    // Keep hearing a finger or mouse that leaves the carousel while dragging.
-    if (typeof root.setPointerCapture === 'function' && event.pointerId !== undefined) {
-      try {
-        root.setPointerCapture(event.pointerId);
-      } catch {
-        // A pointer that is already gone cannot be captured; its release still comes.
-      }
-    }
-    options.onHold?.(true);
-    stopAutoplay();
-  };
-  const onMove = (event: PointerEvent): void => {
-    if (!drag || event.pointerId !== drag.pointerId) return;
-    drag.dx = event.clientX - drag.startX;
-    if (Math.abs(drag.dx) > tapSlopPx) swallowClick = true;
-    layout(drag.dx > 0 ? -1 : 1, drag.dx, false);
-  };
-  const onUp = (event: PointerEvent): void => {
-    if (!drag || event.pointerId !== drag.pointerId) return;
-    const { dx, startAt } = drag;
-    drag = undefined;
-    options.onHold?.(false);
+  /** Where a drag let go takes the carousel: on when it went far or fast enough, else back. */
+  const settleAfter = (drag: Drag, velocity: Point): void => {
     const width = root.getBoundingClientRect().width;
-    const quick = timers.now() - startAt < 250 && Math.abs(dx) > minDragPx;
-    if (Math.abs(dx) > Math.max(minDragPx, width * dragShare) || quick) moveBy(dx < 0 ? 1 : -1, dx);
-    else layout(dx > 0 ? -1 : 1, 0, true);
-    startAutoplay();
-  };
-  const onClick = (event: Event): void => {
-    if (!swallowClick) return;
-    swallowClick = false;
-    event.stopPropagation();
-    event.preventDefault();
+    const far = Math.abs(drag.dx) > Math.max(minDragPx, width * dragShare);
+    const flung = Math.abs(velocity.x) >= flingSpeed && Math.sign(velocity.x) === Math.sign(drag.dx);
+    if (drag.dx !== 0 && (far || flung)) moveBy(drag.dx < 0 ? 1 : -1, drag.dx);
+    else layout(drag.dx > 0 ? -1 : 1, 0, true);
   };
 
   layout(1, 0, false);
   loadNear();
   drawDots();
   const swipes = count > 1;
-  if (swipes) {
-    root.addEventListener('pointerdown', onDown);
-    root.addEventListener('pointermove', onMove);
-    root.addEventListener('pointerup', onUp);
-    root.addEventListener('pointercancel', onUp);
-    root.addEventListener('click', onClick, true);
-    startAutoplay();
-  }
+  // Sideways drags only: one up or down scrolls the page and is no tap on a card either.
+  const pointer = swipes
+    ? trackPointer(
+        root,
+        {
+          press: () => {
+            options.onHold?.(true);
+            stopAutoplay();
+          },
+          drag: (drag) => layout(drag.dx > 0 ? -1 : 1, drag.dx, false),
+          release: settleAfter,
+          cancel: (drag) => layout((drag?.dx ?? 0) > 0 ? -1 : 1, 0, true),
+          end: () => {
+            options.onHold?.(false);
+            startAutoplay();
+          },
+        },
+        { clock: timers, timers, axis: 'x', blockNativeDrag: true },
+      )
+    : undefined;
+  if (swipes) startAutoplay();
 
   return {
     get index() {
@@ -178,11 +161,7 @@ export function mountSwipeCarousel(root: HTMLElement, options: SwipeCarouselOpti
     destroy() {
       destroyed = true;
       stopAutoplay();
-      root.removeEventListener('pointerdown', onDown);
-      root.removeEventListener('pointermove', onMove);
-      root.removeEventListener('pointerup', onUp);
-      root.removeEventListener('pointercancel', onUp);
-      root.removeEventListener('click', onClick, true);
+      pointer?.destroy();
     },
   };
 }

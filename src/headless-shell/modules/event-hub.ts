@@ -1,4 +1,4 @@
-import type { ModuleEvents } from '../types';
+import type { ModuleEvents } from '../types/modules';
 
 type Listener<K extends keyof ModuleEvents> = (event: ModuleEvents[K]) => void;
 type ListenerTable = { [K in keyof ModuleEvents]: Listener<K>[] };

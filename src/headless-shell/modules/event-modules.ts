@@ -10,7 +10,7 @@ import type {
 import type { ShellCore } from '../core';
 import type { ShellPage } from '../page';
 import { answerScripted } from '../scripted';
-import type { ModuleEvents } from '../types';
+import type { ModuleEvents } from '../types/modules';
 import { callLog } from './call-log';
 
 /** Register a listener; events held before it are handed over in later tasks, in order. */

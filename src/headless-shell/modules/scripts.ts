@@ -1,5 +1,5 @@
 import type { ShellCore } from '../core';
-import type { ModuleScripts } from '../types';
+import type { ModuleScripts } from '../types/modules';
 
 function lastSegment(url: string): string {
   const path = url.split(/[?#]/)[0] ?? '';

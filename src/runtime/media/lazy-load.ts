@@ -23,42 +23,29 @@ export interface LazyLoad {
 }
 
 export function createLazyLoad(ctx: { readonly host: PageHost }): LazyLoad {
-  const { page } = ctx.host;
+  const { page, scroll } = ctx.host;
 
   const collect = (elements: LazyElements): Element[] => {
     if (typeof elements === 'string') return Array.from(page.document.querySelectorAll(elements));
     return Array.from(elements as ArrayLike<Element>);
   };
 
+  const show = (element: Element): void => {
+    const address = element.getAttribute(originalAttribute);
+    if (address === null) return;
+    setPicture(element, address);
+    element.removeAttribute(originalAttribute);
+  };
+
   return {
     picLazyLoad(elements, settings = {}) {
-      const doc = page.document;
       const threshold = typeof settings.threshold === 'number' ? settings.threshold : 0;
       const placeholder = settings.placeholder ?? pixelPlaceholder;
-      const viewHeight = page.frameHeight;
-      let pending = collect(elements);
-      let scrollOffset = doc.defaultView?.scrollY ?? 0;
-
-      const pass = (): void => {
-        pending = pending.filter((element) => {
-          const address = element.getAttribute(originalAttribute);
-          if (address === null) return false;
-          if (lacksBackground(element)) element.style.backgroundImage = cssUrl(placeholder);
-          const top = element.getBoundingClientRect().top + scrollOffset;
-          if (top - threshold > viewHeight + scrollOffset) return true;
-          setPicture(element, address);
-          element.removeAttribute(originalAttribute);
-          return false;
-        });
-        if (pending.length === 0) doc.removeEventListener('scroll', onScroll);
-      };
-      const onScroll = (): void => {
-        scrollOffset = doc.defaultView?.scrollY ?? 0;
-        pass();
-      };
-
-      doc.addEventListener('scroll', onScroll, { passive: true });
-      pass();
+      const waiting = collect(elements).filter((element) => element.hasAttribute(originalAttribute));
+      for (const element of waiting)
+        if (lacksBackground(element)) element.style.backgroundImage = cssUrl(placeholder);
+      // The shell tells when each one comes within `threshold` px of the bottom edge.
+      if (waiting.length > 0) scroll.watchArrivals(waiting, threshold, (arrived) => arrived.forEach(show));
     },
   };
 }

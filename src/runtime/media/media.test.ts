@@ -135,7 +135,10 @@ describe('image cache', () => {
 });
 
 describe('picLazyLoad', () => {
-  /** Lays the elements out at fixed document positions and lets the test scroll the page. */
+  /**
+   * Lays the elements out at fixed document positions and lets the test scroll the page; the
+   * shell looks at the layout again in a later task, so each step ends when it has.
+   */
   async function lazyPage(markup: string, tops: Record<string, number>) {
     const opened = await openTestPage({ markup });
     const view = opened.page.document.defaultView as Window & typeof globalThis;
@@ -145,49 +148,55 @@ describe('picLazyLoad', () => {
       const element = opened.page.document.getElementById(id) as HTMLElement;
       element.getBoundingClientRect = () => ({ top: top - scrollY }) as DOMRect;
     }
-    const scrollTo = (y: number) => {
+    const scrollTo = async (y: number) => {
       scrollY = y;
       opened.page.document.dispatchEvent(new view.Event('scroll'));
+      await opened.shell.flush();
+    };
+    const lazyLoad = async (...args: Parameters<typeof opened.app.picLazyLoad>) => {
+      opened.app.picLazyLoad(...args);
+      await opened.shell.flush();
     };
     return {
       ...opened,
       scrollTo,
+      lazyLoad,
       byId: (id: string) => opened.page.document.getElementById(id) as HTMLElement,
     };
   }
 
   it('keeps an element 10 px below the bottom edge unloaded until the page is scrolled 10 px', async () => {
-    const { app, scrollTo, byId } = await lazyPage(
+    const { lazyLoad, scrollTo, byId } = await lazyPage(
       '<img id="near" data-original="https://img.example.com/near.png"><img id="far" data-original="https://img.example.com/far.png">',
       { near: 100, far: 667 + 10 },
     );
-    app.picLazyLoad('[data-original]');
+    await lazyLoad('[data-original]');
     expect(byId('near').getAttribute('src')).toBe('https://img.example.com/near.png');
     expect(byId('far').hasAttribute('src')).toBe(false);
 
-    scrollTo(9);
+    await scrollTo(9);
     expect(byId('far').hasAttribute('src')).toBe(false);
-    scrollTo(10);
+    await scrollTo(10);
     expect(byId('far').getAttribute('src')).toBe('https://img.example.com/far.png');
     expect(byId('far').hasAttribute('data-original')).toBe(false);
   });
 
   it('loads early by the threshold', async () => {
-    const { app, byId } = await lazyPage('<img id="a" data-original="https://img.example.com/a.png">', {
+    const { lazyLoad, byId } = await lazyPage('<img id="a" data-original="https://img.example.com/a.png">', {
       a: 700,
     });
-    app.picLazyLoad('[data-original]', { threshold: 40 });
+    await lazyLoad('[data-original]', { threshold: 40 });
     expect(byId('a').getAttribute('src')).toBe('https://img.example.com/a.png');
   });
 
   it('gives a non-picture element the placeholder, then its picture as one quoted background', async () => {
     const hostile = 'https://img.example.com/a.png") ; color: red; ("';
-    const { app, scrollTo, byId, page } = await lazyPage('<div id="tile"></div>', { tile: 1000 });
+    const { lazyLoad, scrollTo, byId, page } = await lazyPage('<div id="tile"></div>', { tile: 1000 });
     byId('tile').setAttribute('data-original', hostile);
-    app.picLazyLoad(page.document.querySelectorAll('#tile'), { placeholder: 'light.png' });
+    await lazyLoad(page.document.querySelectorAll('#tile'), { placeholder: 'light.png' });
     expect(byId('tile').style.backgroundImage).toBe('url("light.png")');
 
-    scrollTo(400);
+    await scrollTo(400);
     expect(byId('tile').style.backgroundImage).toBe(
       'url("https://img.example.com/a.png\\") ; color: red; (\\"")',
     );

@@ -275,6 +275,7 @@ describe('sections', () => {
     const picture = () => page.document.querySelector('.goods-pic img');
     expect(picture()?.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
     page.scrollTo(1000);
+    await shell.flush();
     expect(picture()?.getAttribute('src')).toBe('https://img.example.com/1.jpg');
   });
 });

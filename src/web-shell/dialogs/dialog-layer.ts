@@ -1,3 +1,4 @@
+import './dialogs.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import type { PageSlot } from '../pages/page-slot';

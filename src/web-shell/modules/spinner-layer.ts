@@ -1,3 +1,4 @@
+import './spinner-layer.css';
 import { html, render } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import type { SpinnerRequest } from '../../platform';

@@ -1,3 +1,4 @@
+import './exit-screen.css';
 import { html, render } from 'lit-html';
 
 /** What is left after the app closed: the way to start it again. */

@@ -1,3 +1,4 @@
+import './phone.css';
 import type { SystemType } from '../../platform';
 
 /** The layers of the phone's screen, bottom to top. */

@@ -1,3 +1,4 @@
+import './status-bar.css';
 import { html, render } from 'lit-html';
 import type { StatusBarStyle } from '../../platform';
 import type { RealmWindow } from '../bridge';

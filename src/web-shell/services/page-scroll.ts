@@ -1,8 +1,9 @@
 import type { ScrollService } from '../../platform';
 import type { PageSlot } from '../pages/page-slot';
+import { watchArrivals } from './arrival-watch';
 import { PullRefresh } from './pull-refresh';
 
-/** Pull-to-refresh and the scrolled-to-bottom notice of one page. */
+/** Pull-to-refresh, the scrolled-to-bottom notice and arrivals in view of one page. */
 export function createPageScroll(slot: PageSlot): ScrollService {
   let pull: PullRefresh | undefined;
   return {
@@ -27,5 +28,6 @@ export function createPageScroll(slot: PageSlot): ScrollService {
       };
       win.addEventListener('scroll', check, { passive: true });
     },
+    watchArrivals: (elements, marginPx, cb) => watchArrivals(slot, elements, marginPx, cb),
   };
 }

@@ -1,3 +1,4 @@
+import './pull-refresh.css';
 import { html, render } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import type { PullRefreshSettings } from '../../platform';
@@ -84,6 +85,10 @@ export class PullRefresh {
     doc.addEventListener('mousemove', move);
     doc.addEventListener('mouseup', end);
     doc.addEventListener('mouseleave', end);
+    // A picture or link dragged by the mouse would take the pointer's moves away from the pull.
+    doc.addEventListener('dragstart', (e) => {
+      if (this.phase === 'pulling') e.preventDefault();
+    });
   }
 
   private scrollTop(doc: Document): number {

@@ -1,3 +1,4 @@
+import './stack.css';
 import type { Animation, OpenWindowRequest } from '../../platform';
 import type { PageSlot } from '../pages/page-slot';
 import { animateIn, animateOut } from './animate';

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../lib/server-values';
 import type { CarouselModule, Rect } from '../../../platform';
 import type { PageSlot } from '../../pages/page-slot';
 import type { AddressSource } from '../../services/address-source';
@@ -22,7 +23,7 @@ const size = (v: unknown): number | 'auto' => (v === 'auto' ? 'auto' : finite(v)
 const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 function readRect(rect: unknown): Rect {
-  const r = typeof rect === 'object' && rect !== null ? (rect as Record<string, unknown>) : {};
+  const r = isRecord(rect) ? rect : {};
   return { x: finite(r.x), y: finite(r.y), w: size(r.w), h: size(r.h) };
 }
 

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../lib/server-values';
 import type { Json, JsonRecord } from '../../../platform';
 
 /** A chat request as the module reads it, in either platform's form. */
@@ -6,9 +7,6 @@ export interface ChatOpened {
   /** The chat record: type, user and, for a goods chat, the goods card. */
   record: JsonRecord;
 }
-
-const isRecord = (value: Json | undefined): value is JsonRecord =>
-  Object.prototype.toString.call(value) === '[object Object]';
 
 const ANDROID_HEAD = '["",';
 
@@ -31,9 +29,7 @@ export function readChatRequest(req: { appParam: Json }): ChatOpened | undefined
   if (split <= 0) return undefined;
   try {
     const record: unknown = JSON.parse(rest.slice(split + 1));
-    return isRecord(record as Json)
-      ? { account: rest.slice(0, split), record: record as JsonRecord }
-      : undefined;
+    return isRecord(record) ? { account: rest.slice(0, split), record } : undefined;
   } catch {
     return undefined;
   }

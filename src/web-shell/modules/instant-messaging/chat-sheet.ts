@@ -1,4 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { isRecord, textOf } from '../../../lib/server-values';
 import type { Json, JsonRecord } from '../../../platform';
 import type { ChatOpened } from './chat-request';
 import './chat.css';
@@ -10,12 +11,6 @@ export interface ChatSheetDeps {
   send(text: string): void;
   close(): void;
 }
-
-const isRecord = (value: Json | undefined): value is JsonRecord =>
-  Object.prototype.toString.call(value) === '[object Object]';
-
-const textOf = (value: Json | undefined): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The chat screen of the stand-in: the "客服" conversation, with the member's own messages. */
 export class ChatSheet {

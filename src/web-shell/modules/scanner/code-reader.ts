@@ -12,14 +12,30 @@ interface DetectorClass {
   getSupportedFormats?(): Promise<string[]>;
 }
 
-/** The browser's QR-code detector, when it has one that reads QR codes. */
+/**
+ * A QR-code detector: the browser's own when it has one that reads QR codes, else the
+ * bundled reader (loaded now, on first use); undefined when neither can be had.
+ */
 export async function qrDetector(win: Window): Promise<CodeDetector | undefined> {
+  return (await browserQrDetector(win)) ?? (await bundledDetector());
+}
+
+async function browserQrDetector(win: Window): Promise<CodeDetector | undefined> {
   const ctor: unknown = Reflect.get(win, 'BarcodeDetector');
   if (typeof ctor !== 'function') return undefined;
   const Detector = ctor as DetectorClass;
   try {
     const formats = (await Detector.getSupportedFormats?.()) ?? ['qr_code'];
     return formats.includes('qr_code') ? new Detector({ formats: ['qr_code'] }) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function bundledDetector(): Promise<CodeDetector | undefined> {
+  try {
+    const { bundledQrDetector } = await import('./bundled-qr-reader');
+    return bundledQrDetector();
   } catch {
     return undefined;
   }

@@ -1,19 +1,13 @@
 import { html, render } from 'lit-html';
+import { trackPointer } from '../../../lib/pointer-tracker/pointer-tracker';
 import { nearestIndex, restingIndex, type WheelLayout, withResistance } from './wheel-model';
 
 /** A drag shorter than this is a tap on a row. */
 const TAP_SLOP_PX = 5;
-/** Pointer samples older than this do not count towards a fling's speed. */
-const VELOCITY_WINDOW_MS = 100;
 /** Quiet time after the last wheel notch before the column snaps to a row. */
 const WHEEL_SETTLE_MS = 140;
 /** Tilt of a row one pitch away from the centre. */
 const TILT_DEG = 18;
-
-interface Sample {
-  t: number;
-  y: number;
-}
 
 /**
  * One column of the wheel: its rows on a track moved by dragging (touch or mouse), by the
@@ -28,8 +22,8 @@ export class WheelColumn {
   private index = 0;
   private animation = 0;
   private wheelTimer = 0;
-  private drag: { pointerId: number; startY: number; startScroll: number; moved: boolean } | undefined;
-  private samples: Sample[] = [];
+  /** Where the track was when the finger went down. */
+  private pressScroll = 0;
 
   constructor(
     doc: Document,
@@ -69,45 +63,26 @@ export class WheelColumn {
 
   private listen(): void {
     const el = this.el;
-    el.addEventListener('pointerdown', (e) => {
-      if (e.button !== 0 || this.drag) return;
-      this.stopMotion();
-      el.setPointerCapture(e.pointerId);
-      this.drag = { pointerId: e.pointerId, startY: e.clientY, startScroll: this.scroll, moved: false };
-      this.samples = [{ t: e.timeStamp, y: e.clientY }];
-    });
-    el.addEventListener('pointermove', (e) => {
-      const drag = this.drag;
-      if (!drag || e.pointerId !== drag.pointerId) return;
-      const dy = e.clientY - drag.startY;
-      if (Math.abs(dy) > TAP_SLOP_PX) drag.moved = true;
-      if (!drag.moved) return;
-      this.place(withResistance(drag.startScroll - dy, this.max));
-      this.samples.push({ t: e.timeStamp, y: e.clientY });
-      while (this.samples.length > 2 && e.timeStamp - (this.samples[0]?.t ?? 0) > VELOCITY_WINDOW_MS)
-        this.samples.shift();
-    });
-    el.addEventListener('pointerup', (e) => {
-      const drag = this.drag;
-      if (!drag || e.pointerId !== drag.pointerId) return;
-      this.drag = undefined;
-      if (!drag.moved) {
-        this.settleOn(this.rowAt(e.clientY));
-        return;
-      }
-      const velocity = this.flingVelocity(e.timeStamp);
-      this.settleOn(restingIndex(this.scroll, velocity, this.layout.pitch, this.rows.length));
-    });
-    el.addEventListener('pointercancel', (e) => {
-      if (this.drag?.pointerId !== e.pointerId) return;
-      this.drag = undefined;
-      this.settleOn(nearestIndex(this.scroll, this.layout.pitch, this.rows.length));
-    });
+    const pointer = trackPointer(
+      el,
+      {
+        press: () => {
+          this.stopMotion();
+          this.pressScroll = this.scroll;
+        },
+        drag: (drag) => this.place(withResistance(this.pressScroll - drag.dy, this.max)),
+        release: (_drag, velocity) =>
+          this.settleOn(restingIndex(this.scroll, -velocity.y, this.layout.pitch, this.rows.length)),
+        tap: (at) => this.settleOn(this.rowAt(at.y)),
+        cancel: () => this.settleOn(nearestIndex(this.scroll, this.layout.pitch, this.rows.length)),
+      },
+      { clock: this.view.performance, timers: this.view, slopPx: TAP_SLOP_PX },
+    );
     el.addEventListener(
       'wheel',
       (e) => {
         e.preventDefault();
-        if (this.drag) return;
+        if (pointer.pressed) return;
         this.stopMotion();
         const unit = e.deltaMode === 1 ? this.layout.pitch : e.deltaMode === 2 ? this.el.clientHeight : 1;
         this.place(Math.min(this.max, Math.max(0, this.scroll + e.deltaY * unit)));
@@ -118,15 +93,6 @@ export class WheelColumn {
       },
       { passive: false },
     );
-  }
-
-  /** Speed of the wheel in px/ms over the last moments of a drag; 0 once the finger rested. */
-  private flingVelocity(now: number): number {
-    const recent = this.samples.filter((sample) => now - sample.t <= VELOCITY_WINDOW_MS);
-    const first = recent[0];
-    const last = recent.at(-1);
-    if (!first || !last || last.t <= first.t) return 0;
-    return -(last.y - first.y) / (last.t - first.t);
   }
 
   /** The row under a point of the column (the centre row at the middle). */

@@ -1,3 +1,4 @@
+import './wheel-picker.css';
 import { html, render } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import type { PickerNode, WheelPickerStyles } from '../../../platform';
