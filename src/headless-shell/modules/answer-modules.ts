@@ -10,7 +10,22 @@ import type {
 import type { ShellCore } from '../core';
 import type { ShellPage } from '../page';
 import { answerScripted } from '../scripted';
-import { callLog } from './call-log';
+import type { Script } from '../types/scripted';
+import { type CallLog, callLog } from './call-log';
+
+/** A logged call whose answer the test scripted; the request is handed to the script as a copy. */
+function scriptedCall<Req extends object, Res>(
+  core: ShellCore,
+  page: ShellPage,
+  log: CallLog,
+  call: string,
+  script: () => Script<Req, Res>,
+): (req: Req, cb: (result: Res) => void) => void {
+  return (req, cb) => {
+    log(call, req);
+    answerScripted(core, page, script(), { ...req }, cb);
+  };
+}
 
 export function createInAppBrowser(core: ShellCore, page: ShellPage): InAppBrowserModule {
   const log = callLog(core, page, 'inAppBrowser');
@@ -22,22 +37,12 @@ export function createInAppBrowser(core: ShellCore, page: ShellPage): InAppBrows
 
 export function createAlipay(core: ShellCore, page: ShellPage): AlipayModule {
   const log = callLog(core, page, 'alipay');
-  return {
-    pay(req, cb) {
-      log('pay', req);
-      answerScripted(core, page, core.modules.alipay, { ...req }, cb);
-    },
-  };
+  return { pay: scriptedCall(core, page, log, 'pay', () => core.modules.alipay) };
 }
 
 export function createWechatPay(core: ShellCore, page: ShellPage): WechatPayModule {
   const log = callLog(core, page, 'wechatPay');
-  return {
-    pay(req, cb) {
-      log('pay', req);
-      answerScripted(core, page, core.modules.wechatPay, { ...req }, cb);
-    },
-  };
+  return { pay: scriptedCall(core, page, log, 'pay', () => core.modules.wechatPay) };
 }
 
 export function createWechatShare(core: ShellCore, page: ShellPage): WechatShareModule {
@@ -47,31 +52,18 @@ export function createWechatShare(core: ShellCore, page: ShellPage): WechatShare
       log('isInstalled');
       answerScripted(core, page, core.modules.wechatInstalled, undefined, cb);
     },
-    shareWebpage(req, cb) {
-      log('shareWebpage', req);
-      answerScripted(core, page, core.modules.wechatShare, { ...req }, cb);
-    },
+    shareWebpage: scriptedCall(core, page, log, 'shareWebpage', () => core.modules.wechatShare),
   };
 }
 
 export function createWeiboShare(core: ShellCore, page: ShellPage): WeiboShareModule {
   const log = callLog(core, page, 'weiboShare');
-  return {
-    shareWebpage(req, cb) {
-      log('shareWebpage', req);
-      answerScripted(core, page, core.modules.weiboShare, { ...req }, cb);
-    },
-  };
+  return { shareWebpage: scriptedCall(core, page, log, 'shareWebpage', () => core.modules.weiboShare) };
 }
 
 export function createScanner(core: ShellCore, page: ShellPage): ScannerModule {
   const log = callLog(core, page, 'scanner');
-  return {
-    scan(req, cb) {
-      log('scan', req);
-      answerScripted(core, page, core.modules.scan, { ...req }, cb);
-    },
-  };
+  return { scan: scriptedCall(core, page, log, 'scan', () => core.modules.scan) };
 }
 
 export function createImageClipper(core: ShellCore, page: ShellPage): ImageClipperModule {

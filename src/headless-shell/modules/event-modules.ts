@@ -24,6 +24,25 @@ function listen<K extends keyof ModuleEvents>(
     core.later(page, 0, () => page.modules.deliver(module, event));
 }
 
+/**
+ * The `open` and `close` of a module whose `open` takes a request and a listener of its events:
+ * both logged, the listener registered, `close` ends the module on the page.
+ */
+function openAndClose<K extends keyof ModuleEvents>(core: ShellCore, page: ShellPage, module: K) {
+  const log = callLog(core, page, module);
+  return {
+    log,
+    open(req: unknown, onEvent: (event: ModuleEvents[K]) => void): void {
+      log('open', req);
+      listen(core, page, module, onEvent);
+    },
+    close(): void {
+      log('close');
+      page.modules.close(module);
+    },
+  };
+}
+
 export function createPush(core: ShellCore, page: ShellPage): PushModule {
   const log = callLog(core, page, 'push');
   return {
@@ -58,43 +77,19 @@ export function createInstantMessaging(core: ShellCore, page: ShellPage): Instan
 }
 
 export function createWheelPicker(core: ShellCore, page: ShellPage): WheelPickerModule {
-  const log = callLog(core, page, 'wheelPicker');
-  return {
-    open(req, onEvent) {
-      log('open', req);
-      listen(core, page, 'wheelPicker', onEvent);
-    },
-    close() {
-      log('close');
-      page.modules.close('wheelPicker');
-    },
-  };
+  const { open, close } = openAndClose(core, page, 'wheelPicker');
+  return { open, close };
 }
 
 export function createCarousel(core: ShellCore, page: ShellPage): CarouselModule {
-  const log = callLog(core, page, 'carousel');
-  return {
-    open(req, onTap) {
-      log('open', req);
-      listen(core, page, 'carousel', onTap);
-    },
-    setImages(images) {
-      log('setImages', images);
-    },
-    close() {
-      log('close');
-      page.modules.close('carousel');
-    },
-  };
+  const { log, open, close } = openAndClose(core, page, 'carousel');
+  return { open, setImages: (images) => log('setImages', images), close };
 }
 
 export function createTextInput(core: ShellCore, page: ShellPage): TextInputModule {
-  const log = callLog(core, page, 'textInput');
+  const { log, open, close } = openAndClose(core, page, 'textInput');
   return {
-    open(req, onEvent) {
-      log('open', req);
-      listen(core, page, 'textInput', onEvent);
-    },
+    open,
     getValue(cb) {
       log('getValue');
       answerScripted(core, page, core.modules.textInputValue, undefined, cb);
@@ -103,44 +98,24 @@ export function createTextInput(core: ShellCore, page: ShellPage): TextInputModu
       log('setValue', text);
       page.modules.nativeText = text;
     },
-    hideKeyboard() {
-      log('hideKeyboard');
-    },
-    close() {
-      log('close');
-      page.modules.close('textInput');
-    },
+    hideKeyboard: () => log('hideKeyboard'),
+    close,
   };
 }
 
 export function createCommentBar(core: ShellCore, page: ShellPage): CommentBarModule {
-  const log = callLog(core, page, 'commentBar');
-  return {
-    open(req, onSend) {
-      log('open', req);
-      listen(core, page, 'commentBar', onSend);
-    },
-    close() {
-      log('close');
-      page.modules.close('commentBar');
-    },
-  };
+  const { open, close } = openAndClose(core, page, 'commentBar');
+  return { open, close };
 }
 
 export function createPhotoBrowser(core: ShellCore, page: ShellPage): PhotoBrowserModule {
-  const log = callLog(core, page, 'photoBrowser');
+  const { log, open, close } = openAndClose(core, page, 'photoBrowser');
   return {
-    open(req, onEvent) {
-      log('open', req);
-      listen(core, page, 'photoBrowser', onEvent);
-    },
+    open,
     getImagePath(index, cb) {
       log('getImagePath', index);
       answerScripted(core, page, core.modules.photoPath, index, cb);
     },
-    close() {
-      log('close');
-      page.modules.close('photoBrowser');
-    },
+    close,
   };
 }

@@ -1,3 +1,4 @@
+import { isOne, isRecord } from '../../lib/server-values';
 import { HttpErrorCode, type HttpResult, type Json, type JsonRecord } from '../../platform';
 import type { DefeatError } from './options';
 
@@ -16,11 +17,6 @@ export type Outcome =
   | { kind: 'sessionRefused'; message: string }
   | { kind: 'refused'; datas: JsonRecord; message: string }
   | { kind: 'success'; datas: Json };
-
-const isRecord = (value: Json | undefined): value is JsonRecord =>
-  Object.prototype.toString.call(value) === '[object Object]';
-
-const isOne = (value: Json | undefined): boolean => value === 1 || value === '1';
 
 const hasError = (error: Json | undefined): boolean =>
   error !== undefined && error !== null && error !== '' && error !== false && error !== 0;

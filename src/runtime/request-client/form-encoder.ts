@@ -1,8 +1,8 @@
+import { isPlainObject } from '../../lib/server-values';
 import type { FormField } from '../../platform';
 import type { FormRecord, FormValue } from './options';
 
-const isRecord = (value: FormValue): value is { readonly [name: string]: FormValue } =>
-  Object.prototype.toString.call(value) === '[object Object]';
+const isRecord = (value: FormValue): value is { readonly [name: string]: FormValue } => isPlainObject(value);
 const isScalar = (value: FormValue): boolean => !Array.isArray(value) && !isRecord(value);
 
 function scalarText(value: FormValue): string {
