@@ -13,6 +13,7 @@ import { registerClientFiles } from './routes/client-files';
 import { ENTRY_PATH, registerEntry } from './routes/entry';
 import { registerGoodsPictures } from './routes/goods-pictures';
 import { registerHomeFeedPictures } from './routes/home-feed-pictures';
+import { registerReviewPictures } from './routes/review-pictures';
 import { registerUploads } from './routes/uploads';
 import { registerSmsSandbox } from './sms/sandbox-route';
 
@@ -63,6 +64,7 @@ export async function buildServer(
   });
   registerGoodsPictures(app, db);
   registerHomeFeedPictures(app, db);
+  registerReviewPictures(app, db);
   registerUploads(app, resolved.uploadsDir);
   registerSmsSandbox(app, resolved.smsOutbox);
   await registerClientFiles(app, resolved.staticDir);

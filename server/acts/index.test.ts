@@ -208,10 +208,10 @@ describe('act=index (no op) on changed data', () => {
   beforeAll(async () => {
     changed = await startTestServer({ now: () => clock.now });
     const db = new Database(changed.databaseFile);
-    db.prepare("INSERT INTO xianshi (xianshi_id, xianshi_title, sort) VALUES (2, '测试', 9)").run();
+    db.prepare("INSERT INTO xianshi (xianshi_id, xianshi_title, sort) VALUES (9, '测试', 9)").run();
     db.prepare(
       `INSERT INTO xianshi_goods (xianshi_id, goods_id, xianshi_price_cents, start_offset_s, end_offset_s)
-       VALUES (2, 5, 100, 600, 1800)`,
+       VALUES (9, 5, 100, 600, 1800)`,
     ).run();
     db.prepare('UPDATE goods SET is_on_sale = 0 WHERE goods_name = ?').run('广西百色芒果 5斤');
     db.close();
@@ -227,7 +227,7 @@ describe('act=index (no op) on changed data', () => {
     ['later', '10:59:59', 2],
   ])('a sale is %s: status %i', async (_name, time, status) => {
     clock.now = Date.parse(`2026-12-23T${time}Z`);
-    const sale = (await promotions()).datas.miaosha_List.find((s) => s.xianshi_id === 2);
+    const sale = (await promotions()).datas.miaosha_List.find((s) => s.xianshi_id === 9);
     expect(sale?.goodsList.map((g) => [g.status, g.current_timestamp])).toEqual([
       [status, Math.floor(clock.now / 1000)],
     ]);

@@ -8,6 +8,8 @@ import {
 } from '../goods-list/goods-list-query';
 import { ok } from '../http/envelope';
 import { type HandlerIn, implementAct } from './registry';
+import { getCommentList } from './search-comment-list';
+import { getMiaoshaList } from './search-flash-sale-list';
 
 type GoodsListInput = Parameters<HandlerIn<typeof SEARCH_OPERATIONS, 'getGoodsList'>>[0]['input'];
 
@@ -39,4 +41,4 @@ const getGoodsList: HandlerIn<typeof SEARCH_OPERATIONS, 'getGoodsList'> = (ctx) 
 };
 
 /** The goods list of a category or navigation entry, and search results. */
-export const searchAct = implementAct(SEARCH_OPERATIONS, { getGoodsList });
+export const searchAct = implementAct(SEARCH_OPERATIONS, { getMiaoshaList, getCommentList, getGoodsList });

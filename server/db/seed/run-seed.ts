@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { DemoCredentials } from '../../config/options';
+import { seedFlashSaleList } from './flash-sale-list-data';
 import { seedHomeFeed } from './home-feed-data';
+import { seedReviews } from './reviews-data';
 import { seedGoods } from './seed-goods';
 import { seedMembers } from './seed-members';
 import { seedMessages } from './seed-messages';
@@ -21,6 +23,8 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'goods', run: (db, c) => seedGoods(db, c.now) },
   { name: 'messages', run: (db, c) => seedMessages(db, c.demo, c.now) },
   { name: 'home-feed', run: (db) => seedHomeFeed(db) },
+  { name: 'flash-sale-list', run: (db) => seedFlashSaleList(db) },
+  { name: 'reviews', run: (db, c) => seedReviews(db, c.now) },
 ];
 
 export function runSeed(
