@@ -10,6 +10,12 @@ type Id = string | number;
 /** The goods list of a navigation entry or of a category. */
 export type ShopListParams = { nav_name: string; nav_id: Id } | { type: 'class'; gc_id: Id };
 
+/** The flash-sale list: the activity (`xianshi_id` of the home feed). */
+export type SeckillListParams = { id: Id };
+
+/** The review list: the common id of the goods item, as goods detail holds it. */
+export type CommentInfoParams = { goods_commonid: Id };
+
 /** The sign-in window: `back` when a page asked the member to sign in, `backHome` after a sign-out. */
 export type LoginParams = { back: true } | { backHome: boolean };
 
@@ -37,7 +43,7 @@ export interface WindowParams extends Record<WindowName, JsonRecord> {
   classHead: JsonRecord;
   searchHead: JsonRecord;
   shopListHead: ShopListParams;
-  seckillListHead: JsonRecord;
+  seckillListHead: SeckillListParams;
   shopInfoHead: JsonRecord;
   shopSubmit: JsonRecord;
   shopPay: JsonRecord;
@@ -75,7 +81,8 @@ export interface WindowParams extends Record<WindowName, JsonRecord> {
 
 /**
  * The page parameters of each frame, by frame name. The tab frames take what a `changePage`
- * asks for and the goods list what its header window was given, both passed on as received.
+ * asks for, and the goods list and the flash-sale list what their header window was given, all
+ * passed on as received.
  */
 export interface FrameParams extends Record<FrameName, JsonRecord> {
   home: JsonRecord;
@@ -88,7 +95,7 @@ export interface FrameParams extends Record<FrameName, JsonRecord> {
   search: JsonRecord;
   shopList: JsonRecord;
   seckillList: JsonRecord;
-  commentInfo: JsonRecord;
+  commentInfo: CommentInfoParams;
   shopInfo: JsonRecord;
   shopInfoAlert: JsonRecord;
   teamList: JsonRecord;

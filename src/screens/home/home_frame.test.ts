@@ -221,7 +221,7 @@ describe('sections', () => {
     expect(texts(page, '.nav-name')).toEqual(['水果']);
     expect(page.document.querySelectorAll('.tile')).toHaveLength(1);
     expect(page.document.querySelector('.tile-gap')).not.toBeNull();
-    expect(texts(page, '.flash .panel-hd')).toEqual(['现在抢']);
+    expect(texts(page, '.flash .panel-hd')).toEqual(['现在抢 秒杀专场']);
     expect(texts(page, '.flash .prices')).toEqual(['¥9.90¥19.90', '¥9.90¥19.90']);
     expect(page.document.querySelectorAll('.flash .swipe-dot')).toHaveLength(2);
     expect(texts(page, '.team .panel-hd')).toEqual(['全民团周末拼']);
@@ -440,6 +440,21 @@ describe('openers', () => {
       shopInfo({ type: 2, goods_id: 3, ext_id: 80 }),
       shopInfo({ type: 1, goods_id: 4, ext_id: 0 }),
       shopInfo({ type: 1, goods_id: 5, ext_id: 0 }),
+    ]);
+  });
+
+  it('the "秒杀专场" link of a flash-sale panel opens the list of its activity; one without id opens nothing', async () => {
+    const { shell, page } = await feed({
+      index: promotions([
+        { xianshi_id: 6, goodsList: [flashGoods(1)] },
+        { xianshi_id: 0, goodsList: [flashGoods(2)] },
+      ]),
+    });
+    expect(texts(page, '.flash .panel-hd')).toEqual(['现在抢 秒杀专场', '现在抢 秒杀专场']);
+    for (const link of Array.from(page.document.querySelectorAll<HTMLElement>('.flash-all'))) link.click();
+    await shell.flush();
+    expect(openedWindows(shell)).toEqual([
+      { name: 'seckillListHead', page: 'home/seckill_list_head', pageParam: { id: 6 } },
     ]);
   });
 

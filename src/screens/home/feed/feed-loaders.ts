@@ -39,9 +39,10 @@ export function createFeedLoader(app: App, { layout, drawing, banner, openers }:
         'flash',
         thisRun,
         '.flash-panels',
-        flashPanels(panels, (goods) =>
-          openers.goShopInfo(goodsKind.flashSale, goods.goods_id, goods.xianshi_goods_id),
-        ),
+        flashPanels(panels, {
+          goods: (goods) => openers.goShopInfo(goodsKind.flashSale, goods.goods_id, goods.xianshi_goods_id),
+          activity: (activity) => openers.goSeckillList(activity.xianshi_id),
+        }),
       );
       if (container) stopFlash = startFlashPanels(container, panels, host.timers);
     }

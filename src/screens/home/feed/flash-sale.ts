@@ -34,15 +34,21 @@ function card(goods: JsonRecord, onTap: (goods: JsonRecord) => void): TemplateRe
   </div>`;
 }
 
-export function flashPanels(
-  panels: readonly FlashPanel[],
-  onTap: (goods: JsonRecord) => void,
-): TemplateResult {
+/** The taps of the flash-sale panels: a card opens its goods, the header the activity's whole list. */
+export interface FlashTaps {
+  goods(goods: JsonRecord): void;
+  activity(activity: JsonRecord): void;
+}
+
+export function flashPanels(panels: readonly FlashPanel[], taps: FlashTaps): TemplateResult {
   return html`${panels.map(
     (panel) => html`<section class="panel flash">
-      <header class="panel-hd">${bolt}<b>现在抢</b></header>
+      <header class="panel-hd">
+        ${bolt}<b>现在抢</b>
+        <button class="flash-all tap" @click=${() => taps.activity(panel.activity)}>秒杀专场<i class="chevron"></i></button>
+      </header>
       <div class="swipe flash-swipe">
-        <div class="swipe-track">${panel.goods.map((goods) => card(goods, onTap))}</div>
+        <div class="swipe-track">${panel.goods.map((goods) => card(goods, taps.goods))}</div>
         <div class="swipe-dots"></div>
       </div>
     </section>`,

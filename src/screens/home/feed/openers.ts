@@ -10,7 +10,7 @@ export interface FeedOpeners {
   goShopList(nav: JsonRecord): void;
   goShopInfo(type: number, goodsId: Json | undefined, extId: Json | undefined): void;
   goTeamList(fitgroupId: Json | undefined): void;
-  /** Not bound to any control of the feed. */
+  /** The "秒杀专场" link in the header of each flash-sale panel. */
   goSeckillList(id: Json | undefined): void;
   /** The article of a banner record or a tile; `shareImage` names its share picture's field. */
   goArticle(article: JsonRecord, shareImage: 'share_image' | 'share_pic'): void;

@@ -1,0 +1,44 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import { textOf } from '../../../lib/server-values';
+import type { JsonRecord } from '../../../platform';
+import { squarePlaceholder } from '../../shared/placeholders';
+import { saleProgress } from './sale-progress';
+
+function saleRow(item: JsonRecord, onTap: (item: JsonRecord) => void): TemplateResult {
+  const picture = textOf(item.goods_image);
+  const progress = saleProgress(item);
+  return html`<button class="sale-row" data-flag=${textOf(item.flag)} @click=${() => onTap(item)}>
+    <img class="sale-pic" src=${picture === '' ? squarePlaceholder : picture} alt="" />
+    <div class="sale-info">
+      <p class="sale-name">${textOf(item.goods_name)}</p>
+      <p class="sale-prices">
+        <span class="sale-price">¥ ${textOf(item.xianshi_price)}</span>
+        <del class="sale-was">¥${textOf(item.goods_price)}</del>
+      </p>
+      <p class="sale-meta">
+        <span class="sale-evals">${textOf(item.evaluation_count)}评价</span>
+        <span class="sale-sold">销量：${textOf(item.goods_salenum)}件</span>
+      </p>
+      <div class="sale-bar" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${progress.filled}>
+        <i class="sale-fill" data-filled=${progress.filled}></i>
+        <span class="sale-text">${progress.text}</span>
+      </div>
+    </div>
+  </button>`;
+}
+
+/** Appends one page of flash-sale rows after those shown. */
+export function appendSaleRows(
+  box: Element,
+  items: readonly JsonRecord[],
+  onTap: (item: JsonRecord) => void,
+): void {
+  const doc = box.ownerDocument;
+  const holder = doc.createElement('div');
+  render(html`${items.map((item) => saleRow(item, onTap))}`, holder, { creationScope: doc });
+  // Widths go through the style object, which no style policy of the page refuses.
+  for (const fill of Array.from(holder.querySelectorAll<HTMLElement>('.sale-fill'))) {
+    fill.style.width = `${fill.dataset.filled ?? '0'}%`;
+  }
+  box.append(...Array.from(holder.children));
+}
