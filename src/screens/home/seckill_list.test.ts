@@ -53,15 +53,23 @@ async function openList(http: HttpHandler, pageParam: JsonRecord = { id: 6 }): P
 }
 
 const list = (s: HeadlessShell) => s.page('seckillListHead', 'seckillList');
+/** What each row reads, without the light copy of the bar text over the fill. */
 const rowTexts = (s: HeadlessShell): string[] =>
-  Array.from(list(s)?.document.querySelectorAll('.sale-row') ?? [], (row) =>
-    (row.textContent ?? '').replace(/\s+/g, ' ').trim(),
-  );
+  Array.from(list(s)?.document.querySelectorAll('.sale-row') ?? [], (row) => {
+    const copy = row.cloneNode(true) as Element;
+    for (const light of Array.from(copy.querySelectorAll('.on-fill'))) light.remove();
+    return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
+  });
 const bars = (s: HeadlessShell): [string, string][] =>
   Array.from(list(s)?.document.querySelectorAll<HTMLElement>('.sale-row') ?? [], (row) => [
     row.querySelector<HTMLElement>('.sale-fill')?.style.width ?? '',
     row.querySelector('.sale-text')?.textContent ?? '',
   ]);
+const lightCuts = (s: HeadlessShell): string[] =>
+  Array.from(
+    list(s)?.document.querySelectorAll<HTMLElement>('.on-fill') ?? [],
+    (light) => light.style.clipPath,
+  );
 
 describe('flash-sale list window', () => {
   it('shows "秒杀专场" and opens the list below the header with bounce and its own parameters', async () => {
@@ -106,6 +114,7 @@ describe('flash-sale rows', () => {
       ['35%', '秒杀中：已售 35%'],
       ['60%', '已结束'],
     ]);
+    expect(lightCuts(s)).toEqual(['inset(0 65% 0 0)', 'inset(0 40% 0 0)']);
     expect(list(s)?.document.querySelector('.sale-name img')).toBeNull();
     // Pictures load at once, not on scroll.
     expect(list(s)?.document.querySelector('.sale-pic')?.getAttribute('src')).toBe(

@@ -34,7 +34,7 @@ del.was { color: ${colors.textFaint}; font-size: 12px; }
 .name2 { font-size: 14px; line-height: 20px; height: 40px; color: ${colors.text}; overflow: hidden; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; word-break: break-all; }
 
 .flash .panel-hd { background: linear-gradient(90deg, ${colors.brandSoft}, ${colors.surface}); }
-.flash-all { margin-left: auto; display: flex; align-items: center; gap: 6px; height: 100%; padding: 0 2px 0 12px; font-size: 13px; color: ${colors.textMuted}; }
+.flash-all { margin-left: auto; width: auto; display: flex; align-items: center; gap: 6px; height: 100%; padding: 0 2px 0 12px; font-size: 13px; color: ${colors.textMuted}; }
 .flash .flash-bolt { width: 16px; height: 16px; fill: ${colors.brand}; }
 .flash-swipe { height: 138px; }
 .flash-card { display: flex; gap: 12px; height: 100%; padding: 6px 12px 20px; }

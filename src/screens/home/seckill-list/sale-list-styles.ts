@@ -16,10 +16,11 @@ body { background: ${colors.page}; }
 .sale-bar { position: relative; height: 18px; border-radius: 9px; overflow: hidden; background: ${colors.brandSoft}; }
 .sale-fill { position: absolute; left: 0; top: 0; bottom: 0; border-radius: 9px; background: linear-gradient(90deg, ${colors.accent}, ${colors.brand}); }
 .sale-text { position: relative; display: block; padding: 0 9px; font-size: 11px; line-height: 18px; color: ${colors.brandDeep}; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.sale-row[data-flag="1"] .sale-text { color: #fff; text-shadow: 0 0 2px rgba(0, 0, 0, 0.25); }
+.sale-text.on-fill { position: absolute; inset: 0; color: #fff; }
 .sale-row[data-flag="2"] .sale-bar { background: #eee; }
 .sale-row[data-flag="2"] .sale-fill { background: #c8c8c8; }
 .sale-row[data-flag="2"] .sale-text { color: ${colors.textMuted}; }
+.sale-row[data-flag="2"] .sale-text.on-fill { color: #fff; }
 `;
 
 /** The whole look of the flash-sale list frame. */

@@ -22,6 +22,7 @@ function saleRow(item: JsonRecord, onTap: (item: JsonRecord) => void): TemplateR
       <div class="sale-bar" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${progress.filled}>
         <i class="sale-fill" data-filled=${progress.filled}></i>
         <span class="sale-text">${progress.text}</span>
+        <span class="sale-text on-fill" aria-hidden="true">${progress.text}</span>
       </div>
     </div>
   </button>`;
@@ -36,9 +37,13 @@ export function appendSaleRows(
   const doc = box.ownerDocument;
   const holder = doc.createElement('div');
   render(html`${items.map((item) => saleRow(item, onTap))}`, holder, { creationScope: doc });
-  // Widths go through the style object, which no style policy of the page refuses.
+  // Widths go through the style object, which no style policy of the page refuses. The text
+  // over the filled part is a light copy cut to the fill, so both parts stay readable.
   for (const fill of Array.from(holder.querySelectorAll<HTMLElement>('.sale-fill'))) {
-    fill.style.width = `${fill.dataset.filled ?? '0'}%`;
+    const filled = Number(fill.dataset.filled ?? 0);
+    fill.style.width = `${filled}%`;
+    const light = fill.parentElement?.querySelector<HTMLElement>('.on-fill');
+    if (light) light.style.clipPath = `inset(0 ${100 - filled}% 0 0)`;
   }
   box.append(...Array.from(holder.children));
 }
