@@ -115,11 +115,22 @@ describe('review rows', () => {
     });
   });
 
-  it('thumbnails in view load their small pictures in place of the placeholder', async () => {
+  it('a thumbnail below the fold shows its placeholder until scrolled to, then its small picture', async () => {
     const s = await openReviews(() => page([review(1)]));
-    const picture = rows(s)[0]?.querySelector('.thumb img');
-    expect(picture?.getAttribute('src')).toBe('https://img.example.com/s1-1.jpg');
-    expect(picture?.hasAttribute('data-original')).toBe(false);
+    const doc = frame(s)?.document;
+    const view = doc?.defaultView;
+    if (!doc || !view) throw new Error('no review frame');
+    view.HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      const top = this.closest('.thumb') ? 1500 - view.scrollY : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) };
+    };
+    frame(s)?.pullToRefresh();
+    await s.flush();
+    const picture = () => doc.querySelector('.thumb img');
+    expect(picture()?.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
+    frame(s)?.scrollTo(1000);
+    await s.flush();
+    expect(picture()?.getAttribute('src')).toBe('https://img.example.com/s1-1.jpg');
   });
 });
 
