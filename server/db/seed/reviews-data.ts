@@ -7,12 +7,12 @@ interface SeedReview {
   member: string;
   scores: number;
   content: string;
-  spec: string;
+  goodsSpec: string;
   /** Motifs of the pictures, in order; none for a review without pictures. */
   pictures: readonly string[];
 }
 
-const ORANGE_VOICES: readonly Omit<SeedReview, 'spec'>[] = [
+const ORANGE_VOICES: readonly Omit<SeedReview, 'goodsSpec'>[] = [
   {
     member: '山间小雨',
     scores: 5,
@@ -57,17 +57,17 @@ const ORANGE_VOICES: readonly Omit<SeedReview, 'spec'>[] = [
   },
 ];
 
-const SPECS = ['5斤装 中果', '5斤装 大果', '10斤装 中果'];
+const GOODS_SPECS = ['5斤装 中果', '5斤装 大果', '10斤装 中果'];
 
 /** Twenty-three reviews of the oranges, so their list runs to three pages. */
 function orangeReviews(): SeedReview[] {
   return Array.from({ length: 23 }, (_, i) => {
-    const voice = ORANGE_VOICES[i % ORANGE_VOICES.length] as Omit<SeedReview, 'spec'>;
+    const voice = ORANGE_VOICES[i % ORANGE_VOICES.length] as Omit<SeedReview, 'goodsSpec'>;
     const round = Math.floor(i / ORANGE_VOICES.length);
     return {
       ...voice,
       member: round === 0 ? voice.member : `${voice.member}${round + 1}`,
-      spec: i % 5 === 4 ? '' : (SPECS[i % SPECS.length] ?? ''),
+      goodsSpec: i % 5 === 4 ? '' : (GOODS_SPECS[i % GOODS_SPECS.length] ?? ''),
     };
   });
 }
@@ -81,32 +81,44 @@ const REVIEWS: readonly { goods: string; reviews: readonly SeedReview[] }[] = [
         member: '养生达人',
         scores: 5,
         content: '颗粒饱满，泡水颜色很正，没有硫磺味。',
-        spec: '500g 袋装',
+        goodsSpec: '500g 袋装',
         pictures: ['jar', 'tea'],
       },
-      { member: '夜猫子', scores: 4, content: '秒杀价很划算，就是袋子封口有点松。', spec: '', pictures: [] },
+      {
+        member: '夜猫子',
+        scores: 4,
+        content: '秒杀价很划算，就是袋子封口有点松。',
+        goodsSpec: '',
+        pictures: [],
+      },
       {
         member: '陈阿姨',
         scores: 5,
         content: '煲汤放一把，甜甜的，会一直买。',
-        spec: '500g 袋装',
+        goodsSpec: '500g 袋装',
         pictures: ['jar'],
       },
       {
         member: '程序员小李',
         scores: 0,
         content: '买错了规格，怪我自己，东西本身没问题。',
-        spec: '500g 袋装',
+        goodsSpec: '500g 袋装',
         pictures: [],
       },
       {
         member: '木子',
         scores: 5,
         content: '干净，没什么杂质，直接嚼着吃也行。',
-        spec: '',
+        goodsSpec: '',
         pictures: ['jar', 'jar', 'leaf'],
       },
-      { member: '小满', scores: 3, content: '一般般，比想象中小一些。', spec: '500g 袋装', pictures: [] },
+      {
+        member: '小满',
+        scores: 3,
+        content: '一般般，比想象中小一些。',
+        goodsSpec: '500g 袋装',
+        pictures: [],
+      },
     ],
   },
   {
@@ -116,24 +128,30 @@ const REVIEWS: readonly { goods: string; reviews: readonly SeedReview[] }[] = [
         member: '甜甜圈',
         scores: 5,
         content: '浓稠，有花香，冬天会结晶是正常的。',
-        spec: '500g 玻璃瓶',
+        goodsSpec: '500g 玻璃瓶',
         pictures: ['jar', 'heart'],
       },
       {
         member: '张师傅',
         scores: 4,
         content: '味道纯正，瓶子包得很严实。',
-        spec: '500g 玻璃瓶',
+        goodsSpec: '500g 玻璃瓶',
         pictures: [],
       },
       {
         member: '<b>不是粗体</b>',
         scores: 5,
         content: '每天早上一杯蜂蜜水，<script>这不是脚本</script>喝了一个月了。',
-        spec: '',
+        goodsSpec: '',
         pictures: ['jar'],
       },
-      { member: '王小二', scores: 1, content: '快递太慢了，等了一周。', spec: '500g 玻璃瓶', pictures: [] },
+      {
+        member: '王小二',
+        scores: 1,
+        content: '快递太慢了，等了一周。',
+        goodsSpec: '500g 玻璃瓶',
+        pictures: [],
+      },
     ],
   },
   {
@@ -143,21 +161,21 @@ const REVIEWS: readonly { goods: string; reviews: readonly SeedReview[] }[] = [
         member: '海边人',
         scores: 5,
         content: '个头整齐，解冻就能吃，口感弹。',
-        spec: '500g 约12只',
+        goodsSpec: '500g 约12只',
         pictures: ['fish', 'gift', 'fish', 'box', 'fish'],
       },
       {
         member: '孝顺的儿子',
         scores: 5,
         content: '买给爸妈的，他们很满意。',
-        spec: '500g 约12只',
+        goodsSpec: '500g 约12只',
         pictures: [],
       },
       {
         member: 'Amy',
         scores: 4,
         content: '品质不错，就是价格不便宜，秒杀的时候再囤。',
-        spec: '',
+        goodsSpec: '',
         pictures: ['fish'],
       },
     ],
@@ -186,7 +204,7 @@ export function seedReviews(db: Database, now: number): void {
         (serial * 53) % 360,
         r.scores,
         r.content,
-        r.spec,
+        r.goodsSpec,
         at,
       ).lastInsertRowid;
       for (const [j, motif] of r.pictures.entries())
