@@ -17,10 +17,15 @@ function isFileTooLarge(error: unknown): boolean {
   );
 }
 
-/** Reads every part; files only under `acceptedFiles`, one each, at most 5 MB. */
+/**
+ * Reads every part; files only under `acceptedFiles`, one each, at most 5 MB. `beforeFiles` sees
+ * the fields that came before the first file and may throw a refusal, so a request without
+ * the right to upload is answered before any file byte is read.
+ */
 export async function readMultipart(
   request: FastifyRequest,
   acceptedFiles: readonly string[],
+  beforeFiles: (fields: FieldRecord) => void = () => {},
 ): Promise<MultipartBody> {
   const collector = new FieldCollector();
   const files = new Map<string, Buffer>();
@@ -40,8 +45,8 @@ export async function readMultipart(
         collector.add(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
         continue;
       }
+      if (files.size === 0) beforeFiles(collector.root);
       if (!acceptedFiles.includes(part.fieldname) || files.has(part.fieldname)) {
-        part.file.resume();
         throw new Refusal('不支持的上传字段');
       }
       files.set(part.fieldname, await part.toBuffer());
