@@ -27,6 +27,8 @@ export async function readMultipart(
   acceptedFiles: readonly string[],
   beforeFiles: (fields: FieldRecord) => void = () => {},
 ): Promise<MultipartBody> {
+  const type = request.headers['content-type'] ?? '';
+  if (!/;\s*boundary=[^;\s]/i.test(type)) throw new Refusal('不支持的请求格式');
   const collector = new FieldCollector();
   const files = new Map<string, Buffer>();
   const parts = request.parts({
