@@ -1,7 +1,7 @@
 import { LOGIN_OPERATIONS, NO_OP, type SignInCredential } from '../../src/api';
 import { minutesOf } from '../abuse/abuse-limits';
 import { DUMMY_PASSWORD_HASH, hashPassword, isWeakerHash, verifyPassword } from '../auth/passwords';
-import { createSession } from '../auth/sessions';
+import { createSession, endSession } from '../auth/sessions';
 import { beginPasswordAttempt, clearSignInFailures } from '../auth/sign-in-lock';
 import { ok } from '../http/envelope';
 import { Refusal } from '../http/refusal';
@@ -62,4 +62,8 @@ export const loginAct = implementAct(LOGIN_OPERATIONS, {
   send_verify_login: sendCodeHandler('login', { memberOnly: true }),
   send_verify_reg: sendCodeHandler('register'),
   send_verify_pas: sendCodeHandler('reset'),
+  logout: (ctx) => {
+    endSession(ctx.db, ctx.sessionToken);
+    return ok(1);
+  },
 });

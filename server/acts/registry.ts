@@ -30,6 +30,8 @@ export interface RequestContext<Input = unknown, Files = unknown> {
 /** Context of an operation that needs a session: the member comes from the token only. */
 export interface MemberContext<Input = unknown, Files = unknown> extends RequestContext<Input, Files> {
   memberId: number;
+  /** The token of the session, for ending it. */
+  sessionToken: string;
 }
 
 export type Answer = Envelope | Promise<Envelope>;

@@ -38,13 +38,16 @@ function admit(
   entry: OperationEntry,
   fields: FieldRecord,
   now: number,
-): { memberId: number } | null {
+): { memberId: number; sessionToken: string } | null {
   if (textField(fields, 'appid') !== deps.options.appId) throw new Refusal('应用标识错误');
   if (entry.token !== 'withToken') return null;
-  const found = lookUpSession(deps.db, textField(fields, 'token'), now);
+  const sessionToken = textField(fields, 'token');
+  const found = lookUpSession(deps.db, sessionToken, now);
   if (found.kind === 'missing') throw new Refusal('请登录', true);
-  if (found.kind === 'invalid') throw new Refusal('登录已过期，请重新登录', true);
-  return { memberId: found.memberId };
+  if (found.kind === 'invalid' || sessionToken === undefined) {
+    throw new Refusal('登录已过期，请重新登录', true);
+  }
+  return { memberId: found.memberId, sessionToken };
 }
 
 /**
