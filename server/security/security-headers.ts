@@ -22,7 +22,8 @@ export function contentSecurityDirectives(settings: HeaderSettings): Record<stri
     imgSrc: ["'self'", 'data:', 'blob:', ...settings.imageHosts],
     mediaSrc: ["'self'", 'blob:'],
     fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'"],
+    // Picked pictures are read back from their blob: addresses to be uploaded.
+    connectSrc: ["'self'", 'blob:', 'data:'],
     workerSrc: ["'self'", 'blob:'],
     frameSrc: ["'self'", ...settings.frameSources],
     frameAncestors: ["'self'"],
