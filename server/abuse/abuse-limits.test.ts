@@ -1,3 +1,4 @@
+import { scryptSync } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSmsOutbox } from '../sms/outbox';
@@ -122,13 +123,9 @@ describe('failed sign-ins', () => {
   });
 
   it('rehashes a weaker stored password at the next sign-in', async () => {
-    const weak =
-      'scrypt$16384$8$1$0f1e2d3c4b5a69788796a5b4c3d2e1f0$' +
-      'bd0a1f3b44ed7c7ed6cdfc4f2a64c8e1e36d6f2c6bb6e3e80bd6a5d87ef5ce2c';
-    const db = new Database(server.databaseFile);
-    const { scryptSync } = await import('node:crypto');
-    const salt = Buffer.from(weak.split('$')[4] ?? '', 'hex');
+    const salt = Buffer.from('0f1e2d3c4b5a69788796a5b4c3d2e1f0', 'hex');
     const hash = scryptSync('corvana123', salt, 32, { N: 16384, r: 8, p: 1 }).toString('hex');
+    const db = new Database(server.databaseFile);
     db.prepare('UPDATE members SET password_hash = ? WHERE member_id = 4').run(
       `scrypt$16384$8$1$${salt.toString('hex')}$${hash}`,
     );

@@ -1,3 +1,4 @@
+import { scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { DUMMY_PASSWORD_HASH, hashPassword, isWeakerHash, verifyPassword } from './passwords';
 
@@ -13,11 +14,12 @@ describe('passwords', () => {
   });
 
   it('verifies an older, cheaper hash and marks it for rehashing', async () => {
-    const old =
-      'scrypt$16384$8$1$00112233445566778899aabbccddeeff$' +
-      '8a4c0c1f5b3a2e4fd8b6b0a5b19e73d03c9bbd1df56e6a7e0a2f3f6f7d0b6c1a';
+    const salt = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
+    const hash = scryptSync('corvana123', salt, 32, { N: 16384, r: 8, p: 1 }).toString('hex');
+    const old = `scrypt$16384$8$1$${salt.toString('hex')}$${hash}`;
     expect(isWeakerHash(old)).toBe(true);
-    expect(await verifyPassword('whatever', old)).toBe(false);
+    expect(await verifyPassword('corvana123', old)).toBe(true);
+    expect(await verifyPassword('corvana124', old)).toBe(false);
   });
 
   it.each([

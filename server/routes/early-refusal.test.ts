@@ -103,6 +103,31 @@ describe('refusing early', () => {
     }
   });
 
+  it('closes connections beyond the cap at once', async () => {
+    const capped = await startTestServer({ maxConnections: 2 });
+    const cappedPort = Number(new URL(capped.base).port);
+    const opened: Socket[] = [];
+    const connectOne = () =>
+      new Promise<Socket>((resolve) => {
+        const socket = connect(cappedPort, '127.0.0.1', () => resolve(socket));
+        opened.push(socket);
+      });
+    try {
+      await connectOne();
+      await connectOne();
+      const third = await connectOne();
+      await new Promise<void>((resolve) => {
+        third.on('close', () => resolve());
+        third.on('error', () => {});
+        third.write('POST /index.php HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      });
+      expect(opened.filter((socket) => !socket.destroyed)).toHaveLength(2);
+    } finally {
+      for (const socket of opened) socket.destroy();
+      await capped.close();
+    }
+  });
+
   it('refuses multipart without a boundary as bad input', async () => {
     const answer = await fetch(`${server.base}/index.php?act=user&op=updateAvatar`, {
       method: 'POST',
