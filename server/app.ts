@@ -1,11 +1,14 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { createAbuseCounters } from './abuse/abuse-limits';
 import { ACTS } from './acts/all';
 import { buildRegistry } from './acts/registry';
+import { hashPassword } from './auth/passwords';
+import { serverSecret } from './auth/server-secret';
 import { resolveOptions, type ServerOptions } from './config/options';
 import { migrate, readMigrations } from './db/migrate';
 import { openDatabase } from './db/open-database';
-import { runSeed } from './db/seed/run-seed';
+import { pendingSeedSteps, runSeed } from './db/seed/run-seed';
 import { refuse } from './http/envelope';
 import { BODY_LIMIT_BYTES } from './http/read-fields';
 import { refusalForError } from './http/refusal-for-error';
@@ -15,6 +18,7 @@ import { registerGoodsPictures } from './routes/goods-pictures';
 import { registerHomeFeedPictures } from './routes/home-feed-pictures';
 import { registerReviewPictures } from './routes/review-pictures';
 import { registerUploads } from './routes/uploads';
+import { registerSecurityHeaders } from './security/security-headers';
 import { registerSmsSandbox } from './sms/sandbox-route';
 
 export type { ServerOptions } from './config/options';
@@ -31,21 +35,36 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const resolved = resolveOptions(options);
   const db = openDatabase(resolved.databaseFile);
+  let codeSecret: Buffer;
   try {
     migrate(db, readMigrations(), resolved.now());
-    runSeed(db, { demo: resolved.demo, now: resolved.now() });
+    const demoPasswordHash = pendingSeedSteps(db).includes('members')
+      ? await hashPassword(resolved.demo.password)
+      : '';
+    runSeed(db, { demo: resolved.demo, demoPasswordHash, now: resolved.now() });
+    codeSecret = serverSecret(db, 'sms-code');
   } catch (error) {
     db.close();
     throw error;
   }
 
-  const app = Fastify({ logger: extras.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    logger: extras.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: resolved.requestTimeoutMs,
+    keepAliveTimeout: resolved.keepAliveTimeoutMs,
+    connectionTimeout: resolved.requestTimeoutMs * 2,
+    http: {
+      headersTimeout: resolved.requestTimeoutMs,
+      // How often unfinished requests are looked at; the request timeout is only as exact as this.
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, resolved.requestTimeoutMs / 4)),
+    },
+  });
+  app.server.maxConnections = resolved.maxConnections;
   app.addHook('onClose', async () => {
     db.close();
   });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
+  await registerSecurityHeaders(app, resolved);
   app.setErrorHandler((error, request, reply) => {
     if (request.url.split('?')[0] !== ENTRY_PATH) {
       reply.send(error);
@@ -61,6 +80,8 @@ export async function buildServer(
     db,
     registry: buildRegistry([...ACTS, ...resolved.extraActs]),
     options: resolved,
+    counters: createAbuseCounters(resolved.limits),
+    codeSecret,
   });
   registerGoodsPictures(app, db);
   registerHomeFeedPictures(app, db);

@@ -25,6 +25,7 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
   'login.send_verify_login': () => server.post('login', 'send_verify_login', { mobile: '13800000001' }),
   'login.send_verify_reg': () => server.post('login', 'send_verify_reg', { mobile: '13700000009' }),
   'login.send_verify_pas': () => server.post('login', 'send_verify_pas', { mobile: '13800000002' }),
+  'login.logout': async () => server.post('login', 'logout', { token: await server.signIn() }),
   'message.checkMessage': () => server.post('message', 'checkMessage', { token }),
   'search.getMiaoshaList': () => server.post('search', 'getMiaoshaList', { xianshi_id: '1' }),
   'search.getCommentList': () => server.post('search', 'getCommentList', { goods_commonid: '1' }),

@@ -14,6 +14,7 @@ beforeAll(async () => {
     demo: { mobile: MEMBER, password: 'not-the-default' },
     smsOutbox: outbox,
     now: () => clock,
+    limits: { smsPerAddress: { count: 1000, windowMs: 60_000 } },
   });
 });
 afterAll(() => server.close());

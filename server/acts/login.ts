@@ -1,37 +1,59 @@
 import { LOGIN_OPERATIONS, NO_OP, type SignInCredential } from '../../src/api';
-import { DUMMY_PASSWORD_HASH, verifyPassword } from '../auth/passwords';
-import { createSession } from '../auth/sessions';
+import { minutesOf } from '../abuse/abuse-limits';
+import { DUMMY_PASSWORD_HASH, hashPassword, isWeakerHash, verifyPassword } from '../auth/passwords';
+import { createSession, endSession } from '../auth/sessions';
+import { beginPasswordAttempt, clearSignInFailures } from '../auth/sign-in-lock';
 import { ok } from '../http/envelope';
 import { Refusal } from '../http/refusal';
-import { type MemberRow, memberByMobile } from '../members/members';
+import { type MemberRow, memberByMobile, setPasswordHash } from '../members/members';
 import { sessionFields } from '../members/session-fields';
 import { CODE_REFUSALS, useCode } from '../sms/codes';
 import { sendCodeHandler } from '../sms/send-code';
 import { type HandlerIn, implementAct, type RequestContext } from './registry';
 
 async function memberByPassword(ctx: RequestContext, mobile: string, password: string): Promise<MemberRow> {
+  const lockedMs = beginPasswordAttempt(ctx.db, mobile, ctx.now, ctx.options.limits.signInPerMobile);
+  if (lockedMs > 0) throw new Refusal(`密码错误次数过多，请${minutesOf(lockedMs)}分钟后再试`);
   const member = memberByMobile(ctx.db, mobile);
-  const matches = await verifyPassword(password, member?.password_hash ?? DUMMY_PASSWORD_HASH);
+  const stored = member?.password_hash ?? DUMMY_PASSWORD_HASH;
+  const matches = await verifyPassword(password, stored);
   if (member === undefined || !matches) throw new Refusal('账号或密码错误');
+  clearSignInFailures(ctx.db, mobile);
+  if (isWeakerHash(stored)) setPasswordHash(ctx.db, member.member_id, await hashPassword(password));
   return member;
 }
 
-async function memberByCode(ctx: RequestContext, mobile: string, typed: string): Promise<MemberRow> {
-  const check = await useCode(ctx.db, { mobile, purpose: 'login' }, typed, ctx.now);
+function memberByCode(ctx: RequestContext, mobile: string, typed: string): MemberRow {
+  const check = useCode(ctx.db, ctx.codeSecret, { mobile, purpose: 'login' }, typed, ctx.now);
   if (check !== 'ok') throw new Refusal(CODE_REFUSALS[check]);
   const member = memberByMobile(ctx.db, mobile);
   if (member === undefined) throw new Refusal('该手机号尚未注册');
   return member;
 }
 
-const memberOf = (ctx: RequestContext, mobile: string, credential: SignInCredential) =>
+const memberOf = async (ctx: RequestContext, mobile: string, credential: SignInCredential) =>
   credential.kind === 'password'
     ? memberByPassword(ctx, mobile, credential.password)
     : memberByCode(ctx, mobile, credential.code);
 
+/** Failed sign-ins count against the client's address, whatever the credential. */
+async function guardedMemberOf(ctx: RequestContext, mobile: string, credential: SignInCredential) {
+  const counter = ctx.counters.signInPerAddress;
+  const waitMs = counter.waitMs(ctx.clientAddress, ctx.now);
+  if (waitMs > 0) throw new Refusal(`登录尝试过于频繁，请${minutesOf(waitMs)}分钟后再试`);
+  try {
+    return await memberOf(ctx, mobile, credential);
+  } catch (error) {
+    if (error instanceof Refusal) counter.add(ctx.clientAddress, ctx.now);
+    throw error;
+  }
+}
+
 const signIn: HandlerIn<typeof LOGIN_OPERATIONS, ''> = async (ctx) => {
-  const member = await memberOf(ctx, ctx.input.mobile, ctx.input.credential);
-  const token = createSession(ctx.db, member.member_id, ctx.now, ctx.options.sessionTtlMs);
+  const member = await guardedMemberOf(ctx, ctx.input.mobile, ctx.input.credential);
+  const token = createSession(ctx.db, member.member_id, ctx.now, ctx.options.sessionTtlMs, {
+    maxPerMember: ctx.options.maxSessionsPerMember,
+  });
   return ok(sessionFields(member, token, ctx.links));
 };
 
@@ -40,4 +62,8 @@ export const loginAct = implementAct(LOGIN_OPERATIONS, {
   send_verify_login: sendCodeHandler('login', { memberOnly: true }),
   send_verify_reg: sendCodeHandler('register'),
   send_verify_pas: sendCodeHandler('reset'),
+  logout: (ctx) => {
+    endSession(ctx.db, ctx.sessionToken);
+    return ok(1);
+  },
 });

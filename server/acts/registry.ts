@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
 import type { OperationEntry } from '../../src/api';
+import type { AbuseCounters } from '../abuse/abuse-limits';
 import type { ResolvedOptions } from '../config/options';
 import type { Envelope } from '../http/envelope';
 import type { Links } from '../http/links';
@@ -16,6 +17,12 @@ export interface RequestContext<Input = unknown, Files = unknown> {
   options: ResolvedOptions;
   /** Time of the request, ms since the epoch. */
   now: number;
+  /** The address of the client's connection (forwarding headers are not trusted). */
+  clientAddress: string;
+  /** The server's counters for its abuse limits. */
+  counters: AbuseCounters;
+  /** The server's key for hashing SMS codes. */
+  codeSecret: Buffer;
   /** The member of the `token` field, or null; for operations that work signed out too. */
   optionalMemberId(): number | null;
 }
@@ -23,6 +30,8 @@ export interface RequestContext<Input = unknown, Files = unknown> {
 /** Context of an operation that needs a session: the member comes from the token only. */
 export interface MemberContext<Input = unknown, Files = unknown> extends RequestContext<Input, Files> {
   memberId: number;
+  /** The token of the session, for ending it. */
+  sessionToken: string;
 }
 
 export type Answer = Envelope | Promise<Envelope>;

@@ -72,6 +72,13 @@ describe('act=user&op=updateAvatar', () => {
     expect((await avatarUpload(bytes, name, type)).json).toEqual({ datas: { error: text } });
   });
 
+  it('keeps only the picture the record names when uploads race', async () => {
+    await Promise.all(Array.from({ length: 6 }, () => avatarUpload(PNG_BYTES)));
+    const session = await server.post('login', null, { mobile: '13800000000', password: 'corvana123' });
+    const named = avatarAddress(session.json).split('/').pop();
+    expect(await readdir(join(server.uploadsDir, 'avatar'))).toEqual([named]);
+  });
+
   it('refuses a file under another field, and a missing file', async () => {
     expect((await avatarUpload(PNG_BYTES, 'a.png', 'image/png', 'other')).json).toEqual({
       datas: { error: '不支持的上传字段' },

@@ -6,9 +6,20 @@ import { type HandlerIn, implementAct } from './registry';
 
 const updateAvatar: HandlerIn<typeof USER_OPERATIONS, 'updateAvatar'> = async (ctx) => {
   const picture = ctx.files.member_avatar;
-  const before = memberById(ctx.db, ctx.memberId)?.avatar ?? '';
   const address = await saveUpload(ctx.options.uploadsDir, 'avatar', picture.bytes, picture.type);
-  setAvatar(ctx.db, ctx.memberId, address);
+  // Read and replaced in one step after the file is written, so of parallel uploads only the
+  // picture the record names stays: every one it replaced is removed.
+  let before: string;
+  try {
+    before = ctx.db.transaction(() => {
+      const current = memberById(ctx.db, ctx.memberId)?.avatar ?? '';
+      setAvatar(ctx.db, ctx.memberId, address);
+      return current;
+    })();
+  } catch (error) {
+    await removeUpload(ctx.options.uploadsDir, address);
+    throw error;
+  }
   await removeUpload(ctx.options.uploadsDir, before);
   return ok({ avatar: ctx.links.absolute(address) });
 };

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/open-database';
+import { changePassword } from '../members/members';
 import { echoAct } from '../test-support/echo-act';
 import { startTestServer, type TestServer } from '../test-support/test-server';
+import { createSession } from './sessions';
 
 const DAY = 24 * 60 * 60 * 1000;
 let clock = Date.UTC(2025, 0, 1);
@@ -58,5 +61,43 @@ describe('ownership', () => {
     expect((await server.post('echo', 'whoami', { token: other, uid: '1' })).json).toEqual({
       datas: { member: 2 },
     });
+  });
+});
+
+describe('ending sessions', () => {
+  it('ends the session of a server sign-out, and only that one', async () => {
+    const [kept, ended] = [await server.signIn(), await server.signIn()];
+    expect((await server.post('login', 'logout', { token: ended })).json).toEqual({ datas: 1 });
+    expect(await unread({ token: ended })).toEqual({
+      datas: { error: '登录已过期，请重新登录' },
+      need_login: 1,
+    });
+    expect(await unread({ token: kept })).toEqual({ datas: { msg_new: 3 } });
+  });
+
+  it('keeps a member to the newest sessions of the cap', async () => {
+    const db = openDatabase(server.databaseFile);
+    try {
+      const tokens = Array.from({ length: 5 }, (_, index) =>
+        createSession(db, 3, clock + index, DAY, { maxPerMember: 3 }),
+      );
+      const answers = await Promise.all(tokens.map((token) => unread({ token })));
+      expect(answers.map((answer) => (answer as { need_login?: number }).need_login ?? 0)).toEqual([
+        1, 1, 0, 0, 0,
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('ends every session of a member whose password changes', async () => {
+    const token = await server.signIn('13800000001');
+    const db = openDatabase(server.databaseFile);
+    try {
+      changePassword(db, 2, 'scrypt$131072$8$1$00$00');
+    } finally {
+      db.close();
+    }
+    expect(await unread({ token })).toEqual({ datas: { error: '登录已过期，请重新登录' }, need_login: 1 });
   });
 });

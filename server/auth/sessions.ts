@@ -10,15 +10,40 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-export function createSession(db: Database, memberId: number, now: number, ttlMs: number): string {
+export interface SessionRules {
+  /** Sessions a member may hold; the oldest beyond it end. */
+  maxPerMember: number;
+}
+
+export function createSession(
+  db: Database,
+  memberId: number,
+  now: number,
+  ttlMs: number,
+  rules: SessionRules = { maxPerMember: 20 },
+): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    memberId,
-    now,
-    now + ttlMs,
-  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE member_id = ? AND expires_at <= ?').run(memberId, now);
+    db.prepare(
+      'INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(token), memberId, now, now + ttlMs);
+    db.prepare(
+      `DELETE FROM sessions WHERE member_id = ? AND rowid NOT IN (
+         SELECT rowid FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(memberId, memberId, Math.max(1, rules.maxPerMember));
+  })();
   return token;
+}
+
+/** Ends the session of the token (a server sign-out); true when there was one. */
+export function endSession(db: Database, token: string): boolean {
+  return db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token)).changes > 0;
+}
+
+/** Ends every session of the member (after a password change). */
+export function endMemberSessions(db: Database, memberId: number): number {
+  return db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId).changes;
 }
 
 export type SessionLookup = { kind: 'member'; memberId: number } | { kind: 'missing' } | { kind: 'invalid' };

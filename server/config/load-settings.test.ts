@@ -59,6 +59,11 @@ describe('loadSettings', () => {
     [{ FAULTS: '{oops' }, 'FAULTS: not valid JSON'],
     [{ CORVANA_SETTINGS: '/nonexistent/settings.json' }, 'not found'],
     [{ CORVANA_SMS_SANDBOX: 'off' }, 'CORVANA_SMS_SANDBOX must be true or false'],
+    [{ CORVANA_IMAGE_HOSTS: 'img.example.com' }, 'CORVANA_IMAGE_HOSTS must list origins'],
+    [
+      { CORVANA_FRAME_SOURCES: "https://a.example.com 'unsafe-inline'" },
+      'CORVANA_FRAME_SOURCES must list origins',
+    ],
   ])('refuses %j clearly', (env, message) => {
     expect(() => loadSettings(env, join(dir, 'absent.json'))).toThrow(message);
   });
@@ -68,5 +73,24 @@ describe('loadSettings', () => {
     [{ CORVANA_SMS_SANDBOX: '1' }, true],
   ])('reads the SMS sandbox switch from %j', (env, on) => {
     expect(loadSettings(env, join(dir, 'absent.json')).server.smsSandbox).toBe(on);
+  });
+
+  it('leaves sandboxes off unless turned on, and reads the page sources', () => {
+    const absent = join(dir, 'absent.json');
+    expect(loadSettings({}, absent).server.sandboxes).toBeUndefined();
+    expect(
+      loadSettings(
+        {
+          CORVANA_SANDBOXES: 'true',
+          CORVANA_IMAGE_HOSTS: 'https://img.example.com, http://127.0.0.1:9000',
+          CORVANA_FRAME_SOURCES: 'https://pages.example.com',
+        },
+        absent,
+      ).server,
+    ).toMatchObject({
+      sandboxes: true,
+      imageHosts: ['https://img.example.com', 'http://127.0.0.1:9000'],
+      frameSources: ['https://pages.example.com'],
+    });
   });
 });

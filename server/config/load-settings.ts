@@ -54,6 +54,12 @@ export function loadSettings(env: Env, cwdFile = 'settings.json'): LoadedSetting
   text(pick('CORVANA_SESSION_DAYS', 'sessionTtlDays'), (v) => {
     server.sessionTtlDays = positiveNumber(v, 'sessionTtlDays');
   });
+  const sandboxes = pickFlag(env, 'CORVANA_SANDBOXES', section, 'sandboxes', path);
+  if (sandboxes !== undefined) server.sandboxes = sandboxes;
+  const imageHosts = pickOrigins(env, 'CORVANA_IMAGE_HOSTS', section, 'imageHosts', path);
+  if (imageHosts !== undefined) server.imageHosts = imageHosts;
+  const frameSources = pickOrigins(env, 'CORVANA_FRAME_SOURCES', section, 'frameSources', path);
+  if (frameSources !== undefined) server.frameSources = frameSources;
   const smsSandbox = pickFlag(env, 'CORVANA_SMS_SANDBOX', section, 'smsSandbox', path);
   if (smsSandbox !== undefined) server.smsSandbox = smsSandbox;
   const demoMobile = pick('CORVANA_DEMO_MOBILE', 'demoMobile');
@@ -89,6 +95,28 @@ function pickFlag(
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw new Error(`${path}: "${key}" must be true or false`);
   return value;
+}
+
+const ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(?::\d{1,5})?$/;
+
+/** Origins from a list in the file or a comma-separated text in the environment. */
+function pickOrigins(
+  env: Env,
+  envName: string,
+  section: JsonObject,
+  key: string,
+  path: string,
+): string[] | undefined {
+  const fromEnv = env[envName];
+  const value =
+    fromEnv !== undefined && fromEnv !== '' ? fromEnv.split(',').map((item) => item.trim()) : section[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string' && ORIGIN.test(item))) {
+    throw new Error(
+      `${fromEnv ? envName : `${path}: "${key}"`} must list origins such as https://img.example.com`,
+    );
+  }
+  return value as string[];
 }
 
 function readSettingsFile(path: string, required: boolean): JsonObject {

@@ -1,3 +1,4 @@
+import { type AbuseLimits, DEFAULT_ABUSE_LIMITS } from '../abuse/abuse-limits';
 import type { ActModule } from '../acts/registry';
 import type { FaultSettings } from '../faults/fault-rules';
 import { createSmsOutbox, type SmsOutbox } from '../sms/outbox';
@@ -21,10 +22,29 @@ export interface ServerOptions {
   demo?: Partial<DemoCredentials>;
   sessionTtlDays?: number;
   faults?: FaultSettings;
-  /** SMS codes go to an in-memory outbox readable at `/sandbox/sms`; off: no code can be sent. Default on. */
+  /**
+   * Sandboxes stand in for outside services (the SMS gateway now) and show what they hold to
+   * this machine only. Off unless turned on; `npm start` turns them on.
+   */
+  sandboxes?: boolean;
+  /** SMS codes go to an in-memory outbox readable at `/sandbox/sms`; off: no code can be sent. Default `sandboxes`. */
   smsSandbox?: boolean;
   /** The sandbox's outbox (tests read it directly); default a fresh one per server. */
   smsOutbox?: SmsOutbox;
+  /** Limits on sending codes and on failed sign-ins. */
+  limits?: Partial<AbuseLimits>;
+  /** Origins the app's pictures may come from beside this server, e.g. "https://img.example.com". */
+  imageHosts?: string[];
+  /** Origins the in-app browser may show in its frames beside this server. */
+  frameSources?: string[];
+  /** ms a request may take to arrive whole; default 30 s. */
+  requestTimeoutMs?: number;
+  /** ms an idle kept-alive connection stays open; default 5 s. */
+  keepAliveTimeoutMs?: number;
+  /** Open connections at most; default 1000. */
+  maxConnections?: number;
+  /** Sessions a member may hold; the oldest go beyond it. Default 20. */
+  maxSessionsPerMember?: number;
   /** Acts added beside the built-in ones (a later act with the same name replaces an earlier one). */
   extraActs?: ActModule[];
   /** Clock in ms since the epoch. */
@@ -44,6 +64,13 @@ export interface ResolvedOptions {
   faults: FaultSettings;
   /** null when the SMS sandbox is off. */
   smsOutbox: SmsOutbox | null;
+  limits: AbuseLimits;
+  imageHosts: string[];
+  frameSources: string[];
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
+  maxSessionsPerMember: number;
   extraActs: ActModule[];
   now: () => number;
   random: () => number;
@@ -64,7 +91,15 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     demo: { ...DEFAULT_DEMO, ...options.demo },
     sessionTtlMs: ttlDays * DAY_MS,
     faults: options.faults ?? {},
-    smsOutbox: (options.smsSandbox ?? true) ? (options.smsOutbox ?? createSmsOutbox()) : null,
+    smsOutbox:
+      (options.smsSandbox ?? options.sandboxes ?? false) ? (options.smsOutbox ?? createSmsOutbox()) : null,
+    limits: { ...DEFAULT_ABUSE_LIMITS, ...options.limits },
+    imageHosts: options.imageHosts ?? [],
+    frameSources: options.frameSources ?? [],
+    requestTimeoutMs: options.requestTimeoutMs ?? 30_000,
+    keepAliveTimeoutMs: options.keepAliveTimeoutMs ?? 5000,
+    maxConnections: options.maxConnections ?? 1000,
+    maxSessionsPerMember: options.maxSessionsPerMember ?? 20,
     extraActs: options.extraActs ?? [],
     now: options.now ?? Date.now,
     random: options.random ?? Math.random,

@@ -26,18 +26,17 @@ export function acceptRawForms(scope: FastifyInstance): void {
   );
 }
 
-function isMultipart(request: FastifyRequest): boolean {
+export function isMultipart(request: FastifyRequest): boolean {
   return (request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
 }
 
-/** The fields of a GET (its query, given) or of a form or multipart body. */
+/** The fields of a form or multipart body (`beforeFiles`: see `readMultipart`). */
 export async function readFields(
   request: FastifyRequest,
-  query: FieldRecord,
   acceptedFiles: readonly string[],
+  beforeFiles?: (fields: FieldRecord) => void,
 ): Promise<RequestFields> {
-  if (request.method === 'GET') return { fields: query, files: new Map() };
-  if (isMultipart(request)) return readMultipart(request, acceptedFiles);
+  if (isMultipart(request)) return readMultipart(request, acceptedFiles, beforeFiles);
   const body = request.body;
   if (body instanceof RawForm) return { fields: decodeUrlEncoded(body.text), files: new Map() };
   if (body === undefined || body === null || body === '') return { fields: emptyRecord(), files: new Map() };

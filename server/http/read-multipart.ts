@@ -17,11 +17,18 @@ function isFileTooLarge(error: unknown): boolean {
   );
 }
 
-/** Reads every part; files only under `acceptedFiles`, one each, at most 5 MB. */
+/**
+ * Reads every part; files only under `acceptedFiles`, one each, at most 5 MB. `beforeFiles` sees
+ * the fields that came before the first file and may throw a refusal, so a request without
+ * the right to upload is answered before any file byte is read.
+ */
 export async function readMultipart(
   request: FastifyRequest,
   acceptedFiles: readonly string[],
+  beforeFiles: (fields: FieldRecord) => void = () => {},
 ): Promise<MultipartBody> {
+  const type = request.headers['content-type'] ?? '';
+  if (!/;\s*boundary=[^;\s]/i.test(type)) throw new Refusal('不支持的请求格式');
   const collector = new FieldCollector();
   const files = new Map<string, Buffer>();
   const parts = request.parts({
@@ -40,8 +47,8 @@ export async function readMultipart(
         collector.add(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
         continue;
       }
+      if (files.size === 0) beforeFiles(collector.root);
       if (!acceptedFiles.includes(part.fieldname) || files.has(part.fieldname)) {
-        part.file.resume();
         throw new Refusal('不支持的上传字段');
       }
       files.set(part.fieldname, await part.toBuffer());

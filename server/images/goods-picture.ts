@@ -27,8 +27,21 @@ const LABEL_WIDTH_PX = 340;
 const LABEL_SIZES_PX = [30, 26, 22];
 const LABEL_BASELINE_Y = 352;
 
+/**
+ * Whether XML allows the character (a code point, as `for…of` yields them) at all: tab, line
+ * ends and printable ones; no lone surrogate, no U+FFFE/FFFF.
+ */
+const allowedInXml = (char: string): boolean => {
+  const code = char.codePointAt(0) ?? 0;
+  if (code === 0x9 || code === 0xa || code === 0xd) return true;
+  if (code < 0x20 || code === 0xfffe || code === 0xffff) return false;
+  return code < 0xd800 || code > 0xdfff;
+};
+
+const xmlCharacters = (text: string): string => [...text].filter(allowedInXml).join('');
+
 function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return xmlCharacters(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** A square SVG picture drawn from the goods record: a coloured ground, an emblem and the name. */

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../auth/passwords';
+import { endMemberSessions } from '../auth/sessions';
 
 export interface MemberRow {
   member_id: number;
@@ -16,7 +16,8 @@ export interface MemberRow {
 
 export interface NewMember {
   mobile: string;
-  password: string;
+  /** From `hashPassword`. */
+  passwordHash: string;
   memberName: string;
   nickname?: string;
   sex?: number;
@@ -40,7 +41,7 @@ export function createMember(db: Database, member: NewMember, now: number): numb
       member.mobile,
       member.memberName,
       member.nickname ?? '',
-      hashPassword(member.password),
+      member.passwordHash,
       member.sex ?? 1,
       member.birthday ?? '',
       member.inviteCode,
@@ -66,4 +67,17 @@ export function memberById(db: Database, memberId: number): MemberRow | undefine
 
 export function setAvatar(db: Database, memberId: number, avatarPath: string): void {
   db.prepare('UPDATE members SET avatar = ? WHERE member_id = ?').run(avatarPath, memberId);
+}
+
+/** Stores a rehash of the same password; sessions stay. */
+export function setPasswordHash(db: Database, memberId: number, passwordHash: string): void {
+  db.prepare('UPDATE members SET password_hash = ? WHERE member_id = ?').run(passwordHash, memberId);
+}
+
+/** A new password (its hash from `hashPassword`): every session of the member ends with the old one. */
+export function changePassword(db: Database, memberId: number, passwordHash: string): void {
+  db.transaction(() => {
+    setPasswordHash(db, memberId, passwordHash);
+    endMemberSessions(db, memberId);
+  })();
 }

@@ -72,11 +72,30 @@ describe('request bodies', () => {
     });
   });
 
-  it('takes the fields of a GET from its query', async () => {
-    const answer = await fetch(
-      `${server.base}/index.php?act=echo&op=fields&appid=17&x=1&y%5B%5D=%E4%B8%80`,
+  it('answers only POST: fields and tokens in the address never count', async () => {
+    const address = `${server.base}/index.php?act=echo&op=fields&appid=17&x=1`;
+    for (const method of ['GET', 'PUT', 'DELETE']) {
+      const answer = await fetch(address, { method }).then(readAnswer);
+      expect(answer.status).toBe(405);
+      expect(answer.json).toEqual({ datas: { error: '请使用POST提交请求' } });
+    }
+    const token = await server.signIn();
+    const signIn = await fetch(
+      `${server.base}/index.php?act=login&login_type=1&mobile=13800000000&password=corvana123&appid=17`,
     ).then(readAnswer);
-    expect(answer.json).toEqual({ datas: { appid: '17', x: '1', y: ['一'] } });
+    expect(signIn.text).not.toMatch(/[0-9a-f]{64}/);
+    const posted = await fetch(`${server.base}/index.php?act=message&op=checkMessage&token=${token}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'appid=17',
+    }).then(readAnswer);
+    expect(posted.json).toEqual({ datas: { error: '请登录' }, need_login: 1 });
+    const echoed = await fetch(address, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'appid=17&y=2',
+    }).then(readAnswer);
+    expect(echoed.json).toEqual({ datas: { appid: '17', y: '2' } });
   });
 
   it('takes multipart fields with brackets too', async () => {

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { OperationEntry } from '../../src/api';
+import type { AbuseCounters } from '../abuse/abuse-limits';
 import { type ActRegistry, findOperation, type RequestContext } from '../acts/registry';
 import { lookUpSession } from '../auth/sessions';
 import type { ResolvedOptions } from '../config/options';
@@ -9,7 +11,8 @@ import { type Envelope, needLogin, refuse } from '../http/envelope';
 import type { FieldRecord } from '../http/form-fields';
 import { baseFor, linksFor } from '../http/links';
 import { parseInput } from '../http/parse-input';
-import { acceptRawForms, readFields } from '../http/read-fields';
+import { acceptRawForms, isMultipart, readFields } from '../http/read-fields';
+import { Refusal } from '../http/refusal';
 import { refusalForError } from '../http/refusal-for-error';
 import { checkedUploads } from '../uploads/checked-uploads';
 
@@ -19,6 +22,9 @@ export interface EntryDeps {
   db: Database;
   registry: ActRegistry;
   options: ResolvedOptions;
+  counters: AbuseCounters;
+  /** Key of the SMS code hashes. */
+  codeSecret: Buffer;
 }
 
 const textField = (fields: FieldRecord, name: string): string | undefined => {
@@ -26,38 +32,51 @@ const textField = (fields: FieldRecord, name: string): string | undefined => {
   return typeof value === 'string' ? value : undefined;
 };
 
+/** `appid`, then the session of an operation that needs one: the member, or a refusal. */
+function admit(
+  deps: EntryDeps,
+  entry: OperationEntry,
+  fields: FieldRecord,
+  now: number,
+): { memberId: number; sessionToken: string } | null {
+  if (textField(fields, 'appid') !== deps.options.appId) throw new Refusal('应用标识错误');
+  if (entry.token !== 'withToken') return null;
+  const sessionToken = textField(fields, 'token');
+  const found = lookUpSession(deps.db, sessionToken, now);
+  if (found.kind === 'missing') throw new Refusal('请登录', true);
+  if (found.kind === 'invalid' || sessionToken === undefined) {
+    throw new Refusal('登录已过期，请重新登录', true);
+  }
+  return { memberId: found.memberId, sessionToken };
+}
+
 /**
- * The operation's answer: `appid` first, then the session of an operation that needs one, then
- * its fields by its schema, then its pictures, and only then the handler.
+ * The operation's answer: the operation first, then `appid` and the session (for an upload
+ * before its first file part is read), then its fields by its schema, then its pictures, and
+ * only then the handler.
  */
 async function answer(request: FastifyRequest, deps: EntryDeps, address: EntryAddress): Promise<Envelope> {
   const operation = findOperation(deps.registry, address.act, address.op);
   if (operation === undefined) return refuse('未知操作');
   const { entry } = operation;
 
-  const accepted = entry.body.kind === 'upload' ? Object.keys(entry.body.files) : [];
-  const { fields, files } = await readFields(request, address.query, accepted);
-  if (textField(fields, 'appid') !== deps.options.appId) return refuse('应用标识错误');
-
   const now = deps.options.now();
-  const session = () => lookUpSession(deps.db, textField(fields, 'token'), now);
-  let member: { memberId: number } | null = null;
-  if (entry.token === 'withToken') {
-    const found = session();
-    if (found.kind === 'missing') return needLogin('请登录');
-    if (found.kind === 'invalid') return needLogin('登录已过期，请重新登录');
-    member = { memberId: found.memberId };
-  }
+  const accepted = entry.body.kind === 'upload' ? Object.keys(entry.body.files) : [];
+  const { fields, files } = await readFields(request, accepted, (before) => admit(deps, entry, before, now));
+  const member = admit(deps, entry, fields, now);
   const input = parseInput(entry.request, fields);
   const context: RequestContext = {
     db: deps.db,
     input,
     files: checkedUploads(entry.body, files),
-    links: linksFor(baseFor(deps.options.publicBaseUrl, request.protocol, request.headers.host)),
+    links: linksFor(baseFor(deps.options.publicBaseUrl, request)),
     options: deps.options,
     now,
+    clientAddress: request.socket.remoteAddress ?? request.ip,
+    counters: deps.counters,
+    codeSecret: deps.codeSecret,
     optionalMemberId: () => {
-      const found = session();
+      const found = lookUpSession(deps.db, textField(fields, 'token'), now);
       return found.kind === 'member' ? found.memberId : null;
     },
   };
@@ -76,6 +95,8 @@ async function handleEntry(request: FastifyRequest, reply: FastifyReply, deps: E
     } else {
       envelope = refusal.needLogin ? needLogin(refusal.text) : refuse(refusal.text);
     }
+    // A body refused part-way is not read to its end: the connection closes after the answer.
+    if (isMultipart(request) && !request.raw.readableEnded) reply.header('connection', 'close');
   }
   reply.send(envelope);
 }
@@ -88,7 +109,11 @@ const addressOrNull = (request: FastifyRequest) => {
   }
 };
 
-/** `GET|POST /index.php?act=…&op=…`, in its own scope so its body parsing stays its own. */
+/**
+ * `POST /index.php?act=…&op=…`, in its own scope so its body parsing stays its own. Fields come
+ * from the body only: a password or token in the address would end up in logs and histories,
+ * so other methods are refused.
+ */
 export async function registerEntry(app: FastifyInstance, deps: EntryDeps): Promise<void> {
   await app.register(async (scope) => {
     acceptRawForms(scope);
@@ -100,6 +125,12 @@ export async function registerEntry(app: FastifyInstance, deps: EntryDeps): Prom
       refuse('服务器内部错误'),
     );
     scope.post(ENTRY_PATH, { onRequest }, handler);
-    scope.get(ENTRY_PATH, { onRequest }, handler);
+    scope.route({
+      method: ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+      url: ENTRY_PATH,
+      handler: (_request, reply) => {
+        reply.code(405).header('allow', 'POST').send(refuse('请使用POST提交请求'));
+      },
+    });
   });
 }

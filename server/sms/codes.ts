@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { codeMatches, hashCode } from './code-hash';
 import type { SmsPurpose } from './purposes';
 
 export const CODE_TTL_MS = 5 * 60_000;
@@ -49,12 +49,13 @@ export function resendWaitMs(db: Database, target: CodeTarget, now: number): num
 /** Stores the code hashed; only the newest code of a mobile and purpose is ever accepted. */
 export function storeCode(
   db: Database,
+  secret: Buffer,
   target: CodeTarget,
   code: string,
   now: number,
 ): { expiresAt: number } {
   const expiresAt = now + CODE_TTL_MS;
-  const codeHash = hashPassword(code);
+  const codeHash = hashCode(secret, code);
   db.transaction(() => {
     db.prepare('DELETE FROM sms_codes WHERE expires_at < ?').run(now - KEEP_EXPIRED_MS);
     db.prepare(
@@ -71,12 +72,13 @@ export function storeCode(
 export type CodeCheck = 'ok' | 'none' | 'spent' | 'wrong' | 'exhausted';
 
 /** Checks a typed code against the newest one sent; a right code works once. */
-export async function useCode(
+export function useCode(
   db: Database,
+  secret: Buffer,
   target: CodeTarget,
   typed: string,
   now: number,
-): Promise<CodeCheck> {
+): CodeCheck {
   const row = latestCode(db, target);
   if (row === undefined) return 'none';
   if (row.used_at !== null || row.expires_at <= now || row.tries >= MAX_TRIES) return 'spent';
@@ -85,7 +87,7 @@ export async function useCode(
     .prepare('UPDATE sms_codes SET tries = tries + 1 WHERE code_id = ? AND used_at IS NULL AND tries < ?')
     .run(row.code_id, MAX_TRIES);
   if (counted.changes === 0) return 'spent';
-  const matches = CODE_PATTERN.test(typed) && (await verifyPassword(typed, row.code_hash));
+  const matches = CODE_PATTERN.test(typed) && codeMatches(secret, typed, row.code_hash);
   if (!matches) return row.tries + 1 >= MAX_TRIES ? 'exhausted' : 'wrong';
   const used = db
     .prepare('UPDATE sms_codes SET used_at = ? WHERE code_id = ? AND used_at IS NULL')

@@ -94,8 +94,26 @@ describe('the SMS sandbox of the full server', () => {
     expect(remote.body).not.toContain((local.json as { code: string }).code);
   });
 
-  it('does not exist when the sandbox is off', async () => {
-    const off = await startTestServer({ smsSandbox: false });
+  it.each([
+    ['forwarded', 'for=192.0.2.7'],
+    ['x-forwarded-for', '192.0.2.7'],
+    ['x-real-ip', '192.0.2.7'],
+    ['via', '1.1 proxy'],
+  ])('refuses a request through a proxy (%s)', async (header, value) => {
+    const proxied = await server.app.inject({
+      method: 'GET',
+      url: `${SMS_SANDBOX_PATH}?mobile=13800000000`,
+      headers: { [header]: value },
+    });
+    expect(proxied.statusCode).toBe(404);
+    expect(proxied.body).not.toMatch(/\d{6}/);
+  });
+
+  it.each([
+    ['by default', { sandboxes: undefined }],
+    ['when turned off', { smsSandbox: false }],
+  ])('does not exist %s', async (_name, settings) => {
+    const off = await startTestServer(settings);
     try {
       const answer = await readAnswer(await fetch(`${off.base}${SMS_SANDBOX_PATH}?mobile=13800000000`));
       expect(answer.status).toBe(404);

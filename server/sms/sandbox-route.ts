@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { reachesSandbox } from '../sandbox/sandbox-guard';
 import type { SmsOutbox } from './outbox';
 import { isSmsPurpose } from './purposes';
 
 export const SMS_SANDBOX_PATH = '/sandbox/sms';
-
-const isLoopback = (ip: string): boolean =>
-  ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 
 interface SandboxQuery {
   mobile?: unknown;
@@ -20,8 +18,8 @@ export function registerSmsSandbox(app: FastifyInstance, outbox: SmsOutbox | nul
   if (outbox === null) return;
   app.get<{ Querystring: SandboxQuery }>(SMS_SANDBOX_PATH, async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    // Codes are readable from this machine only, whatever address the server listens on.
-    if (!isLoopback(request.ip)) return reply.code(404).send({ error: '未找到' });
+    // Codes are readable from this machine only, never through a proxy.
+    if (!reachesSandbox(request)) return reply.code(404).send({ error: '未找到' });
     const { mobile, purpose } = request.query;
     if (typeof mobile !== 'string' || mobile === '') {
       return reply.code(400).send({ error: '缺少参数mobile' });

@@ -1,4 +1,5 @@
 import type { LOGIN_OPERATIONS } from '../../src/api';
+import { minutesOf } from '../abuse/abuse-limits';
 import type { HandlerIn, RequestContext } from '../acts/registry';
 import { ok } from '../http/envelope';
 import { Refusal } from '../http/refusal';
@@ -26,9 +27,15 @@ function sendCode(ctx: RequestContext<{ mobile: string }>, purpose: SmsPurpose, 
   const target = { mobile, purpose };
   const waitMs = resendWaitMs(ctx.db, target, ctx.now);
   if (waitMs > 0) throw new Refusal(`发送太频繁，请${Math.ceil(waitMs / 1000)}秒后再试`);
+  const { smsPerAddress, smsOverall } = ctx.counters;
+  const addressWaitMs = smsPerAddress.waitMs(ctx.clientAddress, ctx.now);
+  if (addressWaitMs > 0) throw new Refusal(`发送太频繁，请${minutesOf(addressWaitMs)}分钟后再试`);
+  if (smsOverall.waitMs('', ctx.now) > 0) throw new Refusal('短信发送繁忙，请稍后再试');
+  smsPerAddress.add(ctx.clientAddress, ctx.now);
+  smsOverall.add('', ctx.now);
 
   const code = newCode();
-  const { expiresAt } = storeCode(ctx.db, target, code, ctx.now);
+  const { expiresAt } = storeCode(ctx.db, ctx.codeSecret, target, code, ctx.now);
   outbox.deliver({ mobile, purpose, code, text: messageText(purpose, code), sentAt: ctx.now, expiresAt });
   return ok(1);
 }

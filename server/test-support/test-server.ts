@@ -44,7 +44,7 @@ export async function readAnswer(response: Response): Promise<Answer> {
   return { status: response.status, text, json };
 }
 
-/** A server on a free loopback port with a fresh database in its own temporary folder. */
+/** A server on a free loopback port with a fresh database in its own temporary folder; sandboxes on. */
 export async function startTestServer(
   options: ServerOptions = {},
   reuse?: { dir: string },
@@ -52,7 +52,13 @@ export async function startTestServer(
   const dir = reuse?.dir ?? (await mkdtemp(join(tmpdir(), 'corvana-server-')));
   const databaseFile = options.databaseFile ?? join(dir, 'shop.db');
   const uploadsDir = options.uploadsDir ?? join(dir, 'uploads');
-  const app = await buildServer({ staticDir: join(dir, 'no-client'), ...options, databaseFile, uploadsDir });
+  const app = await buildServer({
+    staticDir: join(dir, 'no-client'),
+    sandboxes: true,
+    ...options,
+    databaseFile,
+    uploadsDir,
+  });
   const base = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
 
   const post: TestServer['post'] = async (act, op, fields = {}) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answerDialog, entries, type OpenedPage, openPage } from '../headless-shell/test-support/test-shell';
-import { PlatformError } from '../platform';
+import { type HttpRequest, PlatformError } from '../platform';
 
 let opened: OpenedPage | undefined;
 async function open(stored?: string): Promise<OpenedPage> {
@@ -108,6 +108,46 @@ describe('toLogin', () => {
     await o.shell.advance(600);
     expect(entries(o.shell, 'broadcast').map((entry) => entry.name)).toEqual(['logout']);
     expect(signIn(o)).toHaveLength(1);
+  });
+});
+
+describe('toLogin and the server', () => {
+  it('asks the server to end the stored session, and ignores its answer', async () => {
+    const o = await open('obj-{"token":"t"}');
+    const sent: HttpRequest[] = [];
+    o.shell.http = (req) => {
+      sent.push(req);
+      return { kind: 'json', value: { datas: { error: '登录已过期，请重新登录' }, need_login: 1 } };
+    };
+    o.app.toLogin();
+    await o.shell.advance(600);
+    expect(sent.map((req) => [req.method, req.url, req.body])).toEqual([
+      [
+        'post',
+        expect.stringMatching(/\/index\.php\?act=login&op=logout$/),
+        {
+          kind: 'form',
+          fields: [
+            ['token', 't'],
+            ['appid', expect.any(String)],
+          ],
+        },
+      ],
+    ]);
+    await o.shell.advance(2000);
+    expect(signIn(o)).toHaveLength(1);
+  });
+
+  it('sends nothing when no member was signed in', async () => {
+    const o = await open();
+    const sent: HttpRequest[] = [];
+    o.shell.http = (req) => {
+      sent.push(req);
+      return { kind: 'json', value: { datas: 1 } };
+    };
+    o.app.toLogin(true);
+    await o.shell.advance(600);
+    expect(sent).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { isRecord } from '../lib/server-values';
 import { type JsonRecord, PlatformError } from '../platform';
 import type { LoginParams } from './catalogue/page-params';
 import type { RuntimeContext } from './context';
+import { endServerSession } from './server-sign-out';
 import { isSession, type SessionPatch, type SessionRecord, sessionKey, tokenOf } from './session-record';
 
 const askSignInText = '该操作需要登录，是否前往?';
@@ -56,7 +57,10 @@ export function createSession(ctx: RuntimeContext): Session {
       return false;
     },
     toLogin(force) {
-      const backHome = storedSession() !== undefined && force === true;
+      const session = storedSession();
+      const backHome = session !== undefined && force === true;
+      const token = tokenOf(session);
+      if (token !== undefined) endServerSession(ctx, token);
       ctx.app.removeStorage(sessionKey);
       try {
         host.modules.instantMessaging.logout({});

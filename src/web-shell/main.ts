@@ -1,8 +1,15 @@
 import { buildSettingsFromEnv } from './services/deployment-settings';
+import { STORAGE_REFUSED_TEXT, usableLocalStorage } from './services/prefixed-store';
 import { startWebShell } from './web-shell';
 
 const mount = document.getElementById('app');
-if (mount) {
+if (mount && usableLocalStorage(window) === null) {
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.style.cssText = 'margin:40px 24px;font:16px/1.6 sans-serif;color:#333;text-align:center';
+  message.textContent = STORAGE_REFUSED_TEXT;
+  mount.replaceChildren(message);
+} else if (mount) {
   startWebShell(window, {
     mount,
     pageDocument: new URL('page.html', document.baseURI),

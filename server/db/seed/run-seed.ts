@@ -9,6 +9,8 @@ import { seedMessages } from './seed-messages';
 
 export interface SeedContext {
   demo: DemoCredentials;
+  /** The demo password hashed (hashing is asynchronous, seeding is not). */
+  demoPasswordHash: string;
   now: number;
 }
 
@@ -19,7 +21,10 @@ export interface SeedStep {
 
 /** Demo data, in order; each step runs once per database and is recorded. Add steps at the end. */
 export const SEED_STEPS: readonly SeedStep[] = [
-  { name: 'members', run: (db, c) => seedMembers(db, c.demo, c.now) },
+  {
+    name: 'members',
+    run: (db, c) => seedMembers(db, { mobile: c.demo.mobile, passwordHash: c.demoPasswordHash }, c.now),
+  },
   { name: 'goods', run: (db, c) => seedGoods(db, c.now) },
   { name: 'messages', run: (db, c) => seedMessages(db, c.demo, c.now) },
   { name: 'home-feed', run: (db) => seedHomeFeed(db) },
@@ -50,4 +55,22 @@ export function runSeed(
     applied.push(step.name);
   }
   return applied;
+}
+
+/** Names of the steps that have not run on this database yet. */
+export function pendingSeedSteps(db: Database, steps: readonly SeedStep[] = SEED_STEPS): string[] {
+  const table = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'seed_steps'",
+    )
+    .get();
+  const done = new Set(
+    table === undefined
+      ? []
+      : db
+          .prepare<[], { name: string }>('SELECT name FROM seed_steps')
+          .all()
+          .map((row) => row.name),
+  );
+  return steps.map((step) => step.name).filter((name) => !done.has(name));
 }

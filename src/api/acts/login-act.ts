@@ -65,4 +65,11 @@ export const LOGIN_OPERATIONS = defineAct('login', {
   send_verify_login: sendCode('Sends a sign-in code, to members only'),
   send_verify_reg: sendCode('Sends a registration code'),
   send_verify_pas: sendCode('Sends a password-reset code'),
+  logout: {
+    summary: 'Ends the session of the token (the app signs out)',
+    token: 'withToken',
+    body: FORM,
+    request: z.object({}),
+    answer: z.literal(1),
+  },
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPrefixedStore } from './prefixed-store';
+import { createPrefixedStore, usableLocalStorage } from './prefixed-store';
 
 /** The parts of `Storage` the store uses, over a map. */
 function memoryStorage(entries: Record<string, string>): Storage {
@@ -32,5 +32,30 @@ describe('the key-value store', () => {
     expect(storage.getItem('corvana:welcomeShowed')).toBe('str-true');
     store.clear();
     expect([storage.getItem('theme'), storage.getItem('corvana'), storage.length]).toEqual(['dark', 'x', 2]);
+  });
+});
+
+describe('whether the browser lets the app store', () => {
+  const refused = (): never => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+  it.each([
+    [
+      'reading the storage throws',
+      {
+        get localStorage(): Storage {
+          return refused();
+        },
+      },
+    ],
+    ['writing to it throws', { localStorage: { ...memoryStorage({}), setItem: refused } }],
+  ])('answers null when %s', (_name, win) => {
+    expect(usableLocalStorage(win as Pick<Window, 'localStorage'>)).toBeNull();
+  });
+
+  it('answers the storage, leaving nothing behind, when it may', () => {
+    const storage = memoryStorage({ kept: '1' });
+    expect(usableLocalStorage({ localStorage: storage })).toBe(storage);
+    expect(storage.length).toBe(1);
   });
 });

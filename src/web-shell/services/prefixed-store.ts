@@ -19,3 +19,23 @@ export function createPrefixedStore(storage: Storage, prefix = STORE_PREFIX): Ke
     },
   };
 }
+
+/** Shown instead of the app when the browser refuses the origin's storage. */
+export const STORAGE_REFUSED_TEXT =
+  '浏览器禁止了本站存储数据，应用无法启动。请允许本站使用本地存储（或退出无痕模式）后刷新页面。';
+
+/**
+ * The origin's `localStorage` when the browser lets the app use it; null when reading it or
+ * writing to it is refused (storage blocked for the site, some private modes, no room).
+ */
+export function usableLocalStorage(win: Pick<Window, 'localStorage'>): Storage | null {
+  try {
+    const storage = win.localStorage;
+    const probe = `${STORE_PREFIX}probe`;
+    storage.setItem(probe, '1');
+    storage.removeItem(probe);
+    return storage;
+  } catch {
+    return null;
+  }
+}
