@@ -47,9 +47,12 @@ const define = Object.fromEntries(
   }).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
 );
 
+/** The pages of the first window a start shows (the launch page, the tabs, the home feed). */
+const FIRST_PAGES = ['index', 'main', 'home', 'home/home_frame'] as const;
+
 /**
- * How screens become chunks: one chunk per page of the page table, preloaded by the page
- * document (the default), or, for the cold-start benchmark's comparison only
+ * How screens become chunks: one chunk per page of the page table, those of the first window
+ * preloaded by the host document (the default), or, for the cold-start benchmark's comparison only
  * (`CORVANA_SCREEN_CHUNKS=per-file`), every screens file its own lazy chunk as before the table.
  */
 function screenChunks(): Plugin {
@@ -58,10 +61,14 @@ function screenChunks(): Plugin {
       resolve(root, 'src/app/page-table.ts'),
       resolve(root, 'bench/cold-start-per-file-pages.ts'),
     );
-  return pageChunkManifest({ screensDir: resolve(root, 'src/screens'), pageDocument: 'page.html' });
+  return pageChunkManifest({
+    screensDir: resolve(root, 'src/screens'),
+    hostDocument: 'index.html',
+    firstPages: FIRST_PAGES,
+  });
 }
 
-/** The app: the shell's host document and the document of every page. */
+/** The app: the shell's host document; every page's document is written by the shell. */
 export default defineConfig({
   base: './',
   define,
@@ -70,10 +77,7 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     rolldownOptions: {
-      input: {
-        index: resolve(root, 'index.html'),
-        page: resolve(root, 'page.html'),
-      },
+      input: { index: resolve(root, 'index.html') },
     },
   },
   server: {

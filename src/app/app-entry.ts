@@ -1,11 +1,15 @@
-import { buildSettingsFromEnv } from './services/deployment-settings';
-import { startWebShell } from './web-shell';
+import { buildSettingsFromEnv } from '../web-shell/services/deployment-settings';
+import { startWebShell } from '../web-shell/web-shell';
+import pageBaseSheet from './page-base.css?inline';
+import { pageTable } from './page-table';
+import { pageRunner } from './run-page';
+import { screenLoader } from './screen-loaders';
 
 const mount = document.getElementById('app');
 if (mount) {
   startWebShell(window, {
     mount,
-    pageDocument: new URL('page.html', document.baseURI),
+    pages: { baseSheet: pageBaseSheet, run: pageRunner(screenLoader(pageTable)) },
     // Each key named in full: the build replaces these names with the settings' values.
     build: buildSettingsFromEnv({
       VITE_CORVANA_URL: import.meta.env.VITE_CORVANA_URL,
