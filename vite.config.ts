@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { pageChunkManifest } from './src/app/build/page-chunk-manifest.js';
 import { swapModule } from './src/app/build/swap-module.js';
+import { webpPictures } from './src/app/build/webp-pictures.js';
 
 const root = import.meta.dirname;
 
@@ -72,7 +73,7 @@ function screenChunks(): Plugin {
 export default defineConfig({
   base: './',
   define,
-  plugins: [screenChunks()],
+  plugins: [screenChunks(), webpPictures({ publicDir: resolve(root, 'public'), folders: ['welcome'] })],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -22,6 +22,7 @@ import { MessageRouter } from './services/message-router';
 import { PhotoAlbum } from './services/photo-album';
 import { PicturePicker } from './services/picture-picker';
 import { createPrefixedStore } from './services/prefixed-store';
+import { SHELL_BRIDGE_KEY, type ShellBridge } from './shell-bridge';
 import { WindowStack } from './stack/window-stack';
 
 export interface WebShellOptions {
@@ -137,6 +138,9 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): void 
     },
     setStatusBarStyle: (style: StatusBarStyle) => statusBar.setStyle(style),
   };
+
+  const bridge: ShellBridge = { hostFor: (pageWin) => registry.byWindow(pageWin)?.host };
+  Reflect.set(win, SHELL_BRIDGE_KEY, bridge);
 
   openRoot();
 }

@@ -17,6 +17,8 @@ export interface PageRegistryDeps {
  * code run in the shell's own script realm as soon as the iframe is in place.
  */
 export class PageRegistry {
+  private readonly slots = new Set<PageSlot>();
+
   constructor(private readonly deps: PageRegistryDeps) {}
 
   /** A new page in a fresh iframe; the caller places the iframe in this task. */
@@ -27,8 +29,16 @@ export class PageRegistry {
     iframe.dataset.win = identity.winName;
     iframe.dataset.frame = identity.frameName;
     const slot = new PageSlot(identity, iframe);
+    this.slots.add(slot);
+    slot.onClose(() => this.slots.delete(slot));
     queueMicrotask(() => this.start(slot));
     return slot;
+  }
+
+  /** The open page whose document is shown in `win`. */
+  byWindow(win: Window): PageSlot | undefined {
+    for (const slot of this.slots) if (slot.iframe.contentWindow === win) return slot;
+    return undefined;
   }
 
   private start(slot: PageSlot): void {
