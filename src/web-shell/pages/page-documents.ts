@@ -15,13 +15,14 @@ export interface PageDocuments {
  * Writes a fresh page document into a same-origin iframe that has no address of its own: no
  * navigation and no fetch, a document in standards mode with the base sheet, ready at once.
  */
-export function writePageDocument(doc: Document, baseSheet: string): void {
+export function writePageDocument(doc: Document, title: string, baseSheet: string): void {
   doc.open();
   doc.write(
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1"></head><body></body></html>',
+      '<meta name="viewport" content="width=device-width, initial-scale=1"><title></title></head><body></body></html>',
   );
   doc.close();
+  doc.title = title;
   const style = doc.createElement('style');
   style.textContent = baseSheet;
   doc.head.append(style);

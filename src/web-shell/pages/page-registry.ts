@@ -49,7 +49,7 @@ export class PageRegistry {
       return;
     }
     const pageWin = win as RealmWindow;
-    writePageDocument(pageWin.document, this.deps.documents.baseSheet);
+    writePageDocument(pageWin.document, slot.identity.pageName, this.deps.documents.baseSheet);
     this.deps.documentWritten(pageWin.document);
     const host = slot.attach(pageWin, this.deps.makeHost);
     void this.deps.documents
