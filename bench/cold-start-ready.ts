@@ -2,7 +2,8 @@
  * What "drawn" means for the cold-start benchmark, as source run in the host document before its
  * own scripts. The same test runs on the app (pages in iframes) and on the floor (the same
  * markup, each page in a shadow root), so both are judged alike. It records, on the first
- * animation frame where the screen is complete, `window.__readyAt` (ms since navigation start).
+ * animation frame where the screen is complete, `window.__readyAt` (ms since navigation start),
+ * and for the home feed also `window.__drawnAt`: the same but for the tab's fade-in.
  */
 export type ReadyScreen = 'home' | 'welcome';
 
@@ -18,7 +19,7 @@ export function readyScript(screen: ReadyScreen, welcomePicture: string): string
   };
   const shown = (img) => img && img.complete && img.naturalWidth > 0;
   const settled = (el) => el && el.getAnimations({ subtree: false }).length === 0 && getComputedStyle(el).opacity === '1';
-  const homeDrawn = () => {
+  const homeDrawn = (faded) => {
     const head = pageRoot('main', 'home');
     const feed = pageRoot('main', 'home_frame');
     if (!head || !feed || !head.querySelector('.hd.home-hd')) return false;
@@ -26,7 +27,7 @@ export function readyScript(screen: ReadyScreen, welcomePicture: string): string
     if (navs.length === 0 || !navs.every(shown)) return false;
     if (!feed.querySelector('.panel')) return false;
     if (!shown(document.querySelector('.cv-carousel img'))) return false;
-    return settled(document.querySelector('.cv-frame[data-frame="home"]'));
+    return !faded || settled(document.querySelector('.cv-frame[data-frame="home"]'));
   };
   const welcomeDrawn = () => {
     const page = pageRoot('root', 'welcome_frame_1');
@@ -34,7 +35,8 @@ export function readyScript(screen: ReadyScreen, welcomePicture: string): string
     return performance.getEntriesByType('resource').some((e) => e.name.endsWith(picture) && e.responseEnd > 0);
   };
   const check = () => {
-    if (screen === 'home' ? homeDrawn() : welcomeDrawn()) window.__readyAt = performance.now();
+    if (screen === 'home' && window.__drawnAt === undefined && homeDrawn(false)) window.__drawnAt = performance.now();
+    if (screen === 'home' ? homeDrawn(true) : welcomeDrawn()) window.__readyAt = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);

@@ -25,7 +25,14 @@ const root = resolve(import.meta.dirname, '..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const WELCOME_PICTURE = 'welcome/1.webp';
 
-type ReadyWindow = Window & { __readyAt?: number };
+type ReadyWindow = Window & { __readyAt?: number; __drawnAt?: number };
+
+interface Timing {
+  /** ms from navigation start to the screen drawn. */
+  ready: number;
+  /** The same, not waiting for the tab's fade-in (home feed only). */
+  drawn: number;
+}
 
 async function phone(browser: Browser, base: string, screen: ReadyScreen): Promise<BrowserContext> {
   const localStorage = screen === 'home' ? [{ name: `${STORE_PREFIX}welcomeShowed`, value: 'str-true' }] : [];
@@ -39,18 +46,21 @@ async function phone(browser: Browser, base: string, screen: ReadyScreen): Promi
   return context;
 }
 
-/** Opens `address` in the context's page; answers ms from navigation start to the screen drawn. */
-async function timeToReady(context: BrowserContext, address: string): Promise<number> {
+/** Opens `address` in the context's page; answers when the screen was drawn. */
+async function timeToReady(context: BrowserContext, address: string): Promise<Timing> {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(address);
-  const handle = await page.waitForFunction(() => (window as ReadyWindow).__readyAt ?? false, undefined, {
+  await page.waitForFunction(() => (window as ReadyWindow).__readyAt !== undefined, undefined, {
     timeout: 30_000,
   });
-  return Number(await handle.jsonValue());
+  return page.evaluate(() => {
+    const marks = window as ReadyWindow;
+    return { ready: marks.__readyAt ?? 0, drawn: marks.__drawnAt ?? marks.__readyAt ?? 0 };
+  });
 }
 
 /** A later start: the address loaded once (cache warm, start flags stored), then timed. */
-async function laterStart(browser: Browser, base: string, path: string): Promise<number> {
+async function laterStart(browser: Browser, base: string, path: string): Promise<Timing> {
   const context = await phone(browser, base, 'home');
   try {
     await timeToReady(context, `${base}/${path}`);
@@ -60,7 +70,7 @@ async function laterStart(browser: Browser, base: string, path: string): Promise
   }
 }
 
-async function firstStart(browser: Browser, base: string, path: string): Promise<number> {
+async function firstStart(browser: Browser, base: string, path: string): Promise<Timing> {
   const context = await phone(browser, base, 'welcome');
   try {
     return await timeToReady(context, `${base}/${path}`);
@@ -115,10 +125,10 @@ async function main(): Promise<void> {
     const homeFloor = await writeFloor(browser, base, outDir, 'home');
     const welcomeFloor = await writeFloor(browser, base, outDir, 'welcome');
     const samples = {
-      later: [] as number[],
-      laterFloor: [] as number[],
-      first: [] as number[],
-      firstFloor: [] as number[],
+      later: [] as Timing[],
+      laterFloor: [] as Timing[],
+      first: [] as Timing[],
+      firstFloor: [] as Timing[],
     };
     // One untimed pass warms the server and the browser process.
     await laterStart(browser, base, '');
@@ -129,13 +139,18 @@ async function main(): Promise<void> {
       samples.firstFloor.push(await firstStart(browser, base, welcomeFloor));
       samples.first.push(await firstStart(browser, base, ''));
     }
-    const row = (label: string, app: number[], floor: number[]) =>
-      `${label.padEnd(52)}${median(app).toFixed(0).padStart(7)} ms${median(floor).toFixed(0).padStart(8)} ms${`${(median(app) / median(floor)).toFixed(2)}×`.padStart(9)}`;
+    const row = (label: string, app: Timing[], floor: Timing[], field: keyof Timing = 'ready') => {
+      const [a, f] = [median(app.map((t) => t[field])), median(floor.map((t) => t[field]))];
+      return `${label.padEnd(56)}${a.toFixed(0).padStart(7)} ms${f.toFixed(0).padStart(8)} ms${`${(a / f).toFixed(2)}×`.padStart(9)}`;
+    };
     console.log(
       `\nCold start in Chromium, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, median of ${runs} runs (fresh context each)\n`,
     );
-    console.log(`${'what'.padEnd(52)}${'app'.padStart(10)}${'floor'.padStart(11)}${'÷ floor'.padStart(9)}`);
+    console.log(`${'what'.padEnd(56)}${'app'.padStart(10)}${'floor'.padStart(11)}${'÷ floor'.padStart(9)}`);
     console.log(row('later start: navigation → home feed drawn', samples.later, samples.laterFloor));
+    console.log(
+      row('  the same, not waiting for the tab fade (300 ms)', samples.later, samples.laterFloor, 'drawn'),
+    );
     console.log(row('first start: navigation → first welcome picture', samples.first, samples.firstFloor));
     console.log('\n(floor: a static page of the same final markup and pictures, same server, same caching)');
   } finally {
