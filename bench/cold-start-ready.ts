@@ -32,7 +32,7 @@ export function readyScript(screen: ReadyScreen, welcomePicture: string): string
   const welcomeDrawn = () => {
     const page = pageRoot('root', 'welcome_frame_1');
     if (!page || !page.querySelector('.welcome')) return false;
-    return performance.getEntriesByType('resource').some((e) => e.name.endsWith(picture) && e.responseEnd > 0);
+    return performance.getEntriesByType('resource').some((e) => e.name.includes(picture) && e.responseEnd > 0);
   };
   const check = () => {
     if (screen === 'home' && window.__drawnAt === undefined && homeDrawn(false)) window.__drawnAt = performance.now();

@@ -8,9 +8,10 @@
  *   and the first panel shown, and the tab's frame faded in;
  * - first start: a fresh phone (empty cache), from navigation to the first welcome picture drawn.
  *
- * Run: npx tsx bench/cold-start.ts        (BENCH_RUNS=n, default 9)
+ * Run: npx tsx bench/cold-start.ts        (BENCH_RUNS=n, default 9; BENCH_CLIENT=<dir> times a
+ *      build made elsewhere, an earlier commit's for instance, in place of a fresh one)
  */
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
@@ -23,7 +24,8 @@ import { type ReadyScreen, readyScript } from './cold-start-ready';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9);
-const WELCOME_PICTURE = 'welcome/1.webp';
+// The first welcome picture, in whatever format the build serves it.
+const WELCOME_PICTURE = '/welcome/1.';
 
 type ReadyWindow = Window & { __readyAt?: number; __drawnAt?: number };
 
@@ -112,12 +114,15 @@ const median = (values: number[]): number => {
 
 async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'corvana-cold-start-'));
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+  const prebuilt = process.env.BENCH_CLIENT;
+  if (prebuilt) await cp(prebuilt, outDir, { recursive: true });
+  else
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
   const server = await startTestServer({ staticDir: outDir });
   const browser = await launchChromium();
   try {
