@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { pageChunkManifest } from './src/app/build/page-chunk-manifest.js';
-import { swapModule } from './src/app/build/swap-module.js';
+import { webpPictures } from './src/app/build/webp-pictures.js';
 
 const root = import.meta.dirname;
 
@@ -47,33 +47,27 @@ const define = Object.fromEntries(
   }).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
 );
 
-/**
- * How screens become chunks: one chunk per page of the page table, preloaded by the page
- * document (the default), or, for the cold-start benchmark's comparison only
- * (`CORVANA_SCREEN_CHUNKS=per-file`), every screens file its own lazy chunk as before the table.
- */
-function screenChunks(): Plugin {
-  if (process.env.CORVANA_SCREEN_CHUNKS === 'per-file')
-    return swapModule(
-      resolve(root, 'src/app/page-table.ts'),
-      resolve(root, 'bench/cold-start-per-file-pages.ts'),
-    );
-  return pageChunkManifest({ screensDir: resolve(root, 'src/screens'), pageDocument: 'page.html' });
-}
+/** The pages of the first window a start shows (the launch page, the tabs, the home feed). */
+const FIRST_PAGES = ['index', 'main', 'home', 'home/home_frame'] as const;
 
-/** The app: the shell's host document and the document of every page. */
+/** One chunk per page of the page table; those of the first window preloaded by the host document. */
+const screenChunks = (): Plugin =>
+  pageChunkManifest({
+    screensDir: resolve(root, 'src/screens'),
+    hostDocument: 'index.html',
+    firstPages: FIRST_PAGES,
+  });
+
+/** The app: the shell's host document; every page's document is written by the shell. */
 export default defineConfig({
   base: './',
   define,
-  plugins: [screenChunks()],
+  plugins: [screenChunks(), webpPictures({ publicDir: resolve(root, 'public'), folders: ['welcome'] })],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     rolldownOptions: {
-      input: {
-        index: resolve(root, 'index.html'),
-        page: resolve(root, 'page.html'),
-      },
+      input: { index: resolve(root, 'index.html') },
     },
   },
   server: {

@@ -1,38 +1,57 @@
-import { baseSheet } from '../src/screens/shared-styles/base';
-import { headerSheet } from '../src/screens/shared-styles/header';
-import { tabBarSheet } from '../src/screens/shared-styles/tab-bar';
-import { type TabIconName, tabIcons } from '../src/screens/shared-styles/tab-icons';
-
-const tabs: readonly [string, TabIconName][] = [
-  ['团购馆', 'shop'],
-  ['活动', 'activity'],
-  ['达人', 'expert'],
-  ['我的', 'mine'],
-];
-
-function icon(name: TabIconName): string {
-  const { shapes, details } = tabIcons[name];
-  const paths = [
-    ...shapes.map((d) => `<path class="shape" d="${d}"/>`),
-    ...details.map((d) => `<path class="detail" d="${d}"/>`),
-  ];
-  return `<svg class="tab-icon" viewBox="0 0 24 24" aria-hidden="true">${paths.join('')}</svg>`;
-}
+import type { Page } from 'playwright-core';
 
 /**
- * The floor of the cold-start benchmark: the first tab's header over the same tab bar, as one
- * static HTML page with its styles inline and no script.
+ * The floor of the cold-start benchmark: the app's final markup as one static page without
+ * script. The host document is kept as drawn (its stylesheet link included); each page's
+ * iframe becomes an element of the same class and place holding the page's styles and body in
+ * a declarative shadow root. Pictures the app drew from its cache (`blob:`) are written out as
+ * files in `folder` (beside the app's `index.html`), so the floor fetches the same bytes from
+ * the same server.
  */
-export function floorPage(): string {
-  const bar = tabs
-    .map(
-      ([label, name], index) =>
-        `<button class="tab${index === 0 ? ' active' : ''}">${icon(name)}<span class="tab-label">${label}</span></button>`,
-    )
-    .join('');
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>${baseSheet}${headerSheet}${tabBarSheet}</style></head>
-<body><header class="hd"><h1 class="hd-title">团购馆</h1></header><nav class="tab-bar">${bar}</nav></body></html>`;
+export interface FloorCapture {
+  html: string;
+  /** Path of a picture (`<folder>/picture-<n>`) → its bytes, base64. */
+  pictures: Record<string, string>;
+}
+
+// A text, so the runner's transforms stay out of the page.
+const captureSource = `async (dir) => {
+  const blobs = new Map();
+  const localName = (blob) => {
+    if (!blobs.has(blob)) blobs.set(blob, dir + '/picture-' + blobs.size);
+    return blobs.get(blob);
+  };
+  const pageMarkup = (doc) => {
+    const sheets = [...doc.querySelectorAll('style')]
+      .map((style) => (style.textContent || '').replace(/\\bhtml\\b/g, ':host').replace(/\\bbody\\b/g, '.floor-body'))
+      .map((css) => '<style>' + css + '</style>')
+      .join('');
+    const body = doc.body.outerHTML.replace(/^<body/, '<div class="floor-body"').replace(/<\\/body>$/, '</div>');
+    return sheets + body;
+  };
+  const clone = document.documentElement.cloneNode(true);
+  for (const el of clone.querySelectorAll('script, link[rel="modulepreload"]')) el.remove();
+  const live = [...document.querySelectorAll('iframe.cv-page')];
+  [...clone.querySelectorAll('iframe.cv-page')].forEach((copy, index) => {
+    const doc = live[index] && live[index].contentDocument;
+    const holder = document.createElement('div');
+    for (const { name, value } of copy.attributes) holder.setAttribute(name, value);
+    holder.style.display = 'block';
+    holder.innerHTML = '<template shadowrootmode="open">' + (doc ? pageMarkup(doc) : '') + '</template>';
+    copy.replaceWith(holder);
+  });
+  // A template's content is serialised with it: parsed again, each becomes its holder's shadow root.
+  const html = ('<!doctype html>\\n' + clone.outerHTML).replace(/blob:[^"')\\s&]+/g, localName);
+  const pictures = {};
+  for (const [blob, name] of blobs) {
+    const bytes = new Uint8Array(await (await fetch(blob)).arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    pictures[name] = btoa(binary);
+  }
+  return { html, pictures };
+}`;
+
+export function captureFloor(page: Page, folder: string): Promise<FloorCapture> {
+  return page.evaluate(`(${captureSource})(${JSON.stringify(folder)})`) as Promise<FloorCapture>;
 }

@@ -1,24 +1,94 @@
 /**
- * Opening a window in the web shell, in Chromium: the time from asking the shell to open a
- * window to that page's ready functions running, beside the floor — the same page document
- * loaded in a bare iframe (load event). Prints medians of N runs and their ratio.
+ * Opening real app windows in the web shell, in Chromium, against the reference server: from
+ * asking the shell to open a window (from the main window's page, as a screen does) to the first
+ * animation frame where every page of it is drawn, beside the floor: writing the same pages'
+ * finished markup into new documents (one iframe without an address per page, the least a page
+ * with its own document can cost). Prints medians of N runs and their ratio per window.
  *
- *   npx tsx bench/web-shell-open-window.ts [runs=40]
+ *   npx tsx bench/web-shell-open-window.ts [runs=25]
  */
-import {
-  JOURNAL_KEY,
-  type JournalEntry,
-  PROBE_KEY,
-  probeParams,
-  probeWindow,
-} from '../e2e/contract/probe/protocol';
-import { launchChromium, openPhonePage } from '../e2e/support/chromium';
-import { buildContractPages } from '../e2e/support/contract-build';
-import { serveStatic } from '../e2e/support/static-server';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { launchChromium, PHONE_VIEWPORT } from '../e2e/support/chromium';
+import { startTestServer } from '../server/test-support/test-server';
+import type { OpenWindowRequest } from '../src/platform';
 import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
 
-const RUNS = Number(process.argv[2] ?? 40);
-const WARM_UP = 5;
+const RUNS = Number(process.argv[2] ?? 25);
+const WARM_UP = 3;
+const root = resolve(import.meta.dirname, '..');
+
+interface WindowCase {
+  label: string;
+  req: OpenWindowRequest;
+  /** Frame name ("" for the window's own page) → the element that shows it is drawn. */
+  drawn: Record<string, string>;
+}
+
+const cases: WindowCase[] = [
+  {
+    label: 'sign-in',
+    req: { name: 'login', page: 'login/login', pageParam: { back: true }, swipeBack: false },
+    drawn: { '': '.hd', loginPwd: '[name="password"]' },
+  },
+  {
+    label: 'goods list',
+    req: { name: 'shopListHead', page: 'home/shop_list_head', pageParam: { keyword: '' } },
+    drawn: { '': '.list-top', shopList: 'body > *' },
+  },
+  {
+    label: 'titled window',
+    req: {
+      name: 'title',
+      page: 'common/title',
+      pageParam: {
+        frameTitle: '关于我们',
+        frameName: 'commentArticle',
+        frameUrl: 'common/common_article_corvana',
+        frameParam: { type: 'mine' },
+      },
+    },
+    drawn: { '': '.hd-title', commentArticle: '#mine' },
+  },
+];
+
+// Texts, so the runner's transforms stay out of the page.
+const openInShell = `async ({ req, drawn }) => {
+  const mainWin = document.querySelector('iframe.cv-page[data-win="main"][data-frame=""]').contentWindow;
+  const host = window.__corvanaShell.hostFor(mainWin);
+  const docOf = (frame) => document.querySelector('iframe.cv-page[data-win="' + req.name + '"][data-frame="' + frame + '"]')?.contentDocument;
+  const done = () => Object.entries(drawn).every(([frame, selector]) => docOf(frame)?.querySelector(selector));
+  const t0 = performance.now();
+  host.windows.open(req);
+  await new Promise((resolve) => { const check = () => (done() ? resolve() : requestAnimationFrame(check)); check(); });
+  const ms = performance.now() - t0;
+  const markup = Object.keys(drawn).map((frame) => '<!doctype html>' + docOf(frame).documentElement.outerHTML);
+  host.windows.close({ name: req.name, animation: { kind: 'none' } });
+  return { ms, markup };
+}`;
+
+const writeDocuments = `async (markup) => {
+  const layer = document.createElement('div');
+  layer.style.cssText = 'position:fixed;inset:0;z-index:99';
+  document.body.append(layer);
+  const t0 = performance.now();
+  for (const page of markup) {
+    const iframe = document.createElement('iframe');
+    iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;background:#fff';
+    layer.append(iframe);
+    const doc = iframe.contentDocument;
+    doc.open();
+    doc.write(page);
+    doc.close();
+  }
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const ms = performance.now() - t0;
+  layer.remove();
+  return ms;
+}`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -26,94 +96,70 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
-const pages = await buildContractPages();
-const server = await serveStatic(pages.dir);
+async function laterStart(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() =>
+    document
+      .querySelector<HTMLIFrameElement>('iframe.cv-page[data-win="main"][data-frame="home_frame"]')
+      ?.contentDocument?.querySelector('.nav-item'),
+  );
+}
+
+const outDir = await mkdtemp(join(tmpdir(), 'corvana-open-window-'));
+await build({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir, emptyOutDir: true },
+});
+const server = await startTestServer({ staticDir: outDir });
 const browser = await launchChromium();
 try {
-  const { page } = await openPhonePage(browser);
-  const root = new URL(server.url);
-  root.searchParams.set('root', JSON.stringify(probeParams('root')));
-  await page.goto(root.href);
-  await page.waitForFunction((key) => {
-    const view = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"]')?.contentWindow;
-    return typeof (view ? Reflect.get(view, key) : undefined) === 'function';
-  }, PROBE_KEY);
-
-  /** Runs probe commands in the root page; resolves with the time just before. */
-  const runInRoot = (commands: unknown[]): Promise<number> =>
-    page.evaluate(
-      ({ key, json }) => {
-        const view = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"]')?.contentWindow as
-          | (Window & typeof globalThis)
-          | null;
-        const probe: unknown = view ? Reflect.get(view, key) : undefined;
-        if (!view || typeof probe !== 'function') throw new Error('no root probe');
-        const t = performance.timeOrigin + performance.now();
-        probe(view.JSON.parse(json));
-        return t;
-      },
-      { key: PROBE_KEY, json: JSON.stringify(commands) },
-    );
-  const journalKey = STORE_PREFIX + JOURNAL_KEY;
-
-  /** Asks the shell (through the root page) to open window `name`; resolves with ms to its ready functions. */
-  const openInShell = async (name: string): Promise<number> => {
-    const asked = await runInRoot([{ op: 'openWindow', req: probeWindow(name, probeParams(name)) }]);
-    const readyAt = await page.waitForFunction(
-      ({ key, at }) => {
-        const journal = JSON.parse(localStorage.getItem(key) ?? '[]') as JournalEntry[];
-        const data = journal.find((e) => e.at === at && e.what === 'ready-2')?.data;
-        return data && typeof data === 'object' && !Array.isArray(data) ? Number(data.t) : false;
-      },
-      { key: journalKey, at: name },
-      { polling: 5 },
-    );
-    const elapsed = Number(await readyAt.jsonValue()) - asked;
-    await runInRoot([{ op: 'closeWindow', name }]);
-    await page.evaluate((key) => localStorage.removeItem(key), journalKey);
-    return elapsed;
-  };
-
-  /** The same page document in a bare iframe: ms to its load event. */
-  const openBare = (name: string): Promise<number> =>
-    page.evaluate(
-      (win) =>
-        new Promise<number>((resolve) => {
-          const iframe = document.createElement('iframe');
-          iframe.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;visibility:hidden';
-          const t = performance.now();
-          iframe.addEventListener('load', () => {
-            resolve(performance.now() - t);
-            iframe.remove();
-          });
-          iframe.src = `page.html?page=probe&win=${encodeURIComponent(win)}&frame=`;
-          document.body.append(iframe);
-        }),
-      name,
-    );
-
-  const shell: number[] = [];
-  const bare: number[] = [];
-  for (let i = 0; i < WARM_UP + RUNS; i++) {
-    const inShell = await openInShell(`bench${i}`);
-    const inBare = await openBare(`bare${i}`);
-    if (i >= WARM_UP) {
-      shell.push(inShell);
-      bare.push(inBare);
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    storageState: {
+      cookies: [],
+      origins: [
+        { origin: server.base, localStorage: [{ name: `${STORE_PREFIX}welcomeShowed`, value: 'str-true' }] },
+      ],
+    },
+  });
+  const page = await context.newPage();
+  await laterStart(page, server.base);
+  const lines = [
+    `Opening app windows in Chromium, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, median of ${RUNS} runs\n`,
+  ];
+  lines.push(`${'window'.padEnd(16)}${'shell'.padStart(10)}${'floor'.padStart(10)}${'÷ floor'.padStart(9)}`);
+  for (const windowCase of cases) {
+    const shell: number[] = [];
+    const floor: number[] = [];
+    for (let i = 0; i < WARM_UP + RUNS; i++) {
+      const opened = (await page.evaluate(`(${openInShell})(${JSON.stringify(windowCase)})`)) as {
+        ms: number;
+        markup: string[];
+      };
+      await page.waitForFunction(
+        (name) => !document.querySelector(`.cv-window[data-win="${name}"]`),
+        windowCase.req.name,
+      );
+      const written = (await page.evaluate(
+        `(${writeDocuments})(${JSON.stringify(opened.markup)})`,
+      )) as number;
+      if (i >= WARM_UP) {
+        shell.push(opened.ms);
+        floor.push(written);
+      }
     }
+    const [s, f] = [median(shell), median(floor)];
+    lines.push(
+      `${windowCase.label.padEnd(16)}${`${s.toFixed(1)} ms`.padStart(10)}${`${f.toFixed(1)} ms`.padStart(10)}${`${(s / f).toFixed(2)}×`.padStart(9)}`,
+    );
   }
-  const shellMedian = median(shell);
-  const bareMedian = median(bare);
-  process.stdout.write(
-    [
-      `web shell open window → ready functions, median of ${RUNS}: ${shellMedian.toFixed(2)} ms`,
-      `bare iframe load (floor), median of ${RUNS}:              ${bareMedian.toFixed(2)} ms`,
-      `ratio shell / floor: ${(shellMedian / bareMedian).toFixed(2)}`,
-      '',
-    ].join('\n'),
-  );
+  console.log(lines.join('\n'));
 } finally {
   await browser.close();
   await server.close();
-  await pages.remove();
+  await rm(outDir, { recursive: true, force: true });
 }

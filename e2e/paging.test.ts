@@ -89,13 +89,15 @@ describe('a paged goods list in the web shell, against the reference server', ()
     expect(sent).toEqual([{ curpage: '1', page: '18' }]);
     await expect
       .poll(() =>
-        list
-          .locator('.goods img')
-          .evaluateAll((imgs) =>
-            imgs.every(
-              (img) => img instanceof HTMLImageElement && img.src.startsWith('blob:') && img.naturalWidth > 0,
-            ),
+        list.locator('.goods img').evaluateAll((imgs) =>
+          imgs.every(
+            // Pictures the page's code drew carry the prototypes of the shell's script realm.
+            (img) =>
+              img.localName === 'img' &&
+              (img as HTMLImageElement).src.startsWith('blob:') &&
+              (img as HTMLImageElement).naturalWidth > 0,
           ),
+        ),
       )
       .toBe(true);
 

@@ -11,8 +11,8 @@ export interface TestPagesBuild {
 }
 
 /**
- * Builds a folder of test pages (never part of the app: `index.html` starting the web shell,
- * `page.html` for every page) with the app's package files, into a fresh temporary folder.
+ * Builds a folder of test pages (never part of the app: `index.html` starting the web shell
+ * with the folder's pages) with the app's package files, into a fresh temporary folder.
  */
 export async function buildTestPages(webDir: string): Promise<TestPagesBuild> {
   const dir = await mkdtemp(join(tmpdir(), 'corvana-pages-'));
@@ -26,7 +26,7 @@ export async function buildTestPages(webDir: string): Promise<TestPagesBuild> {
       build: {
         outDir: dir,
         emptyOutDir: true,
-        rolldownOptions: { input: { index: join(webDir, 'index.html'), page: join(webDir, 'page.html') } },
+        rolldownOptions: { input: { index: join(webDir, 'index.html') } },
       },
     });
   } catch (error) {

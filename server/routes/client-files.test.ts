@@ -11,7 +11,8 @@ beforeAll(async () => {
   const client = join(dir, 'client');
   await mkdir(join(client, 'assets'), { recursive: true });
   await writeFile(join(client, 'index.html'), '<!doctype html><title>Corvana</title>');
-  await writeFile(join(client, 'assets', 'app.js'), 'export {};');
+  await writeFile(join(client, 'assets', 'app.js'), `export const text = '${'长文本'.repeat(2000)}';`);
+  await writeFile(join(client, 'area.json'), '{}');
   await writeFile(join(client, '.env'), 'SECRET=1');
   server = await startTestServer({ staticDir: client }, { dir });
 });
@@ -37,4 +38,25 @@ describe('the built client', () => {
       expect(await response.text()).not.toMatch(/SECRET|SQLite/);
     },
   );
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/area.json', 'no-cache'],
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+  ])('serves %s with cache rule %s', async (path, rule) => {
+    expect((await fetch(`${server.base}${path}`)).headers.get('cache-control')).toBe(rule);
+  });
+
+  it.each(['br', 'gzip'])('compresses with %s when asked, and leaves the API alone', async (encoding) => {
+    const asset = await fetch(`${server.base}/assets/app.js`, { headers: { 'accept-encoding': encoding } });
+    expect(asset.headers.get('content-encoding')).toBe(encoding);
+    expect(await asset.text()).toContain('长文本长文本');
+    const api = await fetch(`${server.base}/index.php?act=index&op=getGoods`, {
+      method: 'POST',
+      headers: { 'accept-encoding': encoding, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'page=1',
+    });
+    expect(api.headers.get('content-encoding')).toBeNull();
+  });
 });

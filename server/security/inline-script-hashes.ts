@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The pages of the built client that may carry an inline script (the chunk preload table). */
-const PAGES = ['index.html', 'page.html'];
+/** The documents of the built client the server sends (pages are written by the shell, without an address). */
+const PAGES = ['index.html'];
 const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** CSP sources (`'sha256-…'`) of the inline scripts of the built pages, read once at start. */

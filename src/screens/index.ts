@@ -11,9 +11,9 @@ const welcomeGroup = (): OpenFrameGroupRequest => ({
   scrollEnabled: true,
   index: 0,
   frames: [
-    { name: 'welcome_frame_1', page: 'welcome/welcome_frame_1', backgroundImage: 'welcome/1.png' },
-    { name: 'welcome_frame_2', page: 'welcome/welcome_frame_2', backgroundImage: 'welcome/2.png' },
-    { name: 'welcome_frame_ed', page: 'welcome/welcome_frame_ed', backgroundImage: 'welcome/ed.png' },
+    { name: 'welcome_frame_1', page: 'welcome/welcome_frame_1', backgroundImage: 'welcome/1.webp' },
+    { name: 'welcome_frame_2', page: 'welcome/welcome_frame_2', backgroundImage: 'welcome/2.webp' },
+    { name: 'welcome_frame_ed', page: 'welcome/welcome_frame_ed', backgroundImage: 'welcome/ed.webp' },
   ].map((frame) => ({ ...frame, bounce: false, verticalScrollBar: false })),
 });
 

@@ -1,14 +1,15 @@
 import './shell.css';
-import type { JsonRecord, OpenWindowRequest, PageHost, StatusBarStyle } from '../platform';
-import { type PageRealmKit, type RealmWindow, SHELL_BRIDGE_KEY, type ShellBridge } from './bridge';
+import type { JsonRecord, OpenWindowRequest, StatusBarStyle } from '../platform';
 import { DialogLayer } from './dialogs/dialog-layer';
 import { ToastPresenter } from './dialogs/toast-presenter';
 import { SpinnerLayer } from './modules/spinner-layer';
+import type { PageDocuments } from './pages/page-documents';
 import { createPageHost, type ShellServices } from './pages/page-host';
 import { PageRegistry } from './pages/page-registry';
 import { hideExitScreen, showExitScreen } from './phone/exit-screen';
 import { drawPhone, type PhoneView } from './phone/phone-view';
 import { StatusBar } from './phone/status-bar';
+import type { RealmWindow } from './realm-window';
 import { addressSource } from './services/address-source';
 import { BackNavigation } from './services/back-navigation';
 import { BroadcastHub } from './services/broadcast-hub';
@@ -21,13 +22,16 @@ import { MessageRouter } from './services/message-router';
 import { PhotoAlbum } from './services/photo-album';
 import { PicturePicker } from './services/picture-picker';
 import { createPrefixedStore } from './services/prefixed-store';
+import { SHELL_BRIDGE_KEY, type ShellBridge } from './shell-bridge';
 import { WindowStack } from './stack/window-stack';
 
 export interface WebShellOptions {
   /** Element the phone is drawn in. */
   mount: HTMLElement;
-  /** The document every page loads (`page.html`). */
-  pageDocument: URL;
+  /** How pages get their documents and run their code. */
+  pages: PageDocuments;
+  /** Where the package files (`public/`) are served; default the host document's base. */
+  packageBase?: URL;
   build: BuildSettings;
   appVersion: string;
   /** The page window `root` opens on at start (default `index`), and its page parameters. */
@@ -35,14 +39,23 @@ export interface WebShellOptions {
   startParam?: JsonRecord;
 }
 
-/** Starts the shell in `win`: draws the phone, offers the bridge to pages, opens `root`. */
+/** Starts the shell in `win`: draws the phone, opens `root`. */
 export function startWebShell(win: RealmWindow, options: WebShellOptions): void {
   const doc = win.document;
   const env = envFromUserAgent(win.navigator.userAgent, options.appVersion);
   const view: PhoneView = drawPhone(options.mount, env.systemType);
-  const resourceBase = new URL('./', options.pageDocument);
+  const resourceBase = new URL('./', options.packageBase ?? doc.baseURI);
   const resourceUrl = (path: string) => new URL(path.replace(/^\/+/, ''), resourceBase).href;
-  const registry = new PageRegistry(doc, options.pageDocument);
+  let services: ShellServices | undefined;
+  const registry = new PageRegistry({
+    doc,
+    documents: options.pages,
+    makeHost: (slot) => {
+      if (!services) throw new Error('the shell has not started');
+      return createPageHost(slot, services);
+    },
+    documentWritten: (pageDoc) => back.watchKeys(pageDoc),
+  });
   const stack = new WindowStack(view.windows, { doc, registry, resourceUrl });
   const dialogs = new DialogLayer(view.dialogs);
   const statusBar = new StatusBar(view.statusBar, win);
@@ -68,7 +81,7 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): void 
   };
   const back = new BackNavigation(win, pressBack);
 
-  const services: ShellServices = {
+  services = {
     hostWindow: win,
     stack,
     router: new MessageRouter(stack),
@@ -126,18 +139,7 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): void 
     setStatusBarStyle: (style: StatusBarStyle) => statusBar.setStyle(style),
   };
 
-  const bridge: ShellBridge = {
-    hostFor(pageWin: RealmWindow, kit: PageRealmKit): PageHost | undefined {
-      const slot = registry.byWindow(pageWin);
-      if (!slot) return undefined;
-      if (slot.host) return slot.host;
-      back.watchKeys(pageWin.document);
-      return slot.attach(pageWin, kit, (s) => createPageHost(s, services));
-    },
-    pageScriptDone(pageWin: RealmWindow): void {
-      registry.byWindow(pageWin)?.markScriptDone();
-    },
-  };
+  const bridge: ShellBridge = { hostFor: (pageWin) => registry.byWindow(pageWin)?.host };
   Reflect.set(win, SHELL_BRIDGE_KEY, bridge);
 
   openRoot();

@@ -2,6 +2,7 @@ import '../../../src/web-shell/shell.css';
 import type { JsonRecord } from '../../../src/platform';
 import { startWebShell } from '../../../src/web-shell/web-shell';
 import { PROBE_PAGE } from '../probe/protocol';
+import { testPageDocuments } from './test-page-documents';
 
 /** The root page's parameters come in the address: `?root=<JSON>`. */
 function rootParam(): JsonRecord {
@@ -14,7 +15,7 @@ const mount = document.getElementById('app');
 if (mount) {
   startWebShell(window, {
     mount,
-    pageDocument: new URL('page.html', document.baseURI),
+    pages: testPageDocuments,
     build: {},
     appVersion: 'contract',
     startPage: PROBE_PAGE,

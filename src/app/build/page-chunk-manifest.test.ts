@@ -1,6 +1,6 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { pageChunks } from './page-chunk-manifest';
+import { pageChunks, preloadLinks } from './page-chunk-manifest';
 
 const screensDir = '/repo/src/screens';
 
@@ -35,5 +35,17 @@ describe('page chunks', () => {
       'home/shop_list': ['../assets/shop_list.js'],
     });
     expect(pageChunks(bundle, entry, screensDir, '.')['home/shop_list']).toEqual(['./assets/shop_list.js']);
+  });
+
+  it('preloads the chunks of the first pages once each, and refuses a page the build lacks', () => {
+    const manifest = pageChunks(bundle, entry, screensDir, '.');
+    const links = preloadLinks(manifest, ['home', 'home/shop_list', 'home']);
+    expect(links.match(/href="[^"]+"/g)).toEqual([
+      'href="./assets/home.js"',
+      'href="./assets/tab-page.js"',
+      'href="./assets/tokens.js"',
+      'href="./assets/shop_list.js"',
+    ]);
+    expect(() => preloadLinks(manifest, ['my'])).toThrow(/page my/);
   });
 });

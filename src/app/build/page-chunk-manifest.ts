@@ -7,14 +7,16 @@ type Chunk = Rolldown.OutputChunk;
 export interface PageChunkOptions {
   /** Folder of the screen modules: `<dir>/home/shop_info.ts` is page `home/shop_info`. */
   screensDir: string;
-  /** File name of the page document in the build (`page.html`). */
-  pageDocument: string;
+  /** File name of the host document in the build (`index.html`). */
+  hostDocument: string;
+  /** The pages the first window shows: their chunks load beside the shell's. */
+  firstPages: readonly string[];
 }
 
 /**
- * Writes into the page document which script chunks each page needs beyond the runtime (its
- * screen chunk and the shared chunks that one imports), and a small script that preloads the
- * chunks of the page the document opens on, so they load beside the runtime instead of after it.
+ * Writes into the host document a `modulepreload` link for every script chunk the pages of the
+ * first window need beyond the shell and runtime (their screen chunks and the shared chunks
+ * those import), so they load beside the entry instead of one round trip after another.
  */
 export function pageChunkManifest(options: PageChunkOptions): Plugin {
   return {
@@ -23,13 +25,13 @@ export function pageChunkManifest(options: PageChunkOptions): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx): string | undefined {
-        if (!ctx.bundle || !ctx.chunk || posix.basename(ctx.path) !== options.pageDocument) return undefined;
+        if (!ctx.bundle || !ctx.chunk || posix.basename(ctx.path) !== options.hostDocument) return undefined;
         const documentDir = posix.dirname(ctx.path).replace(/^\/+/, '') || '.';
         const manifest = pageChunks(ctx.bundle, ctx.chunk, options.screensDir, documentDir);
-        // Before the entry script, so the page's chunks are asked for alongside the runtime.
         const entryScript = html.indexOf('<script type="module"');
-        if (entryScript < 0) throw new Error(`${options.pageDocument} has no module script`);
-        return `${html.slice(0, entryScript)}<script>${preloadScript(manifest)}</script>\n    ${html.slice(entryScript)}`;
+        if (entryScript < 0) throw new Error(`${options.hostDocument} has no module script`);
+        const links = preloadLinks(manifest, options.firstPages);
+        return `${html.slice(0, entryScript)}${links}${html.slice(entryScript)}`;
       },
     },
   };
@@ -78,22 +80,13 @@ function staticGraph(start: string, chunks: ReadonlyMap<string, Chunk>): Set<str
   return seen;
 }
 
-/**
- * Classic script run while the document's head is parsed: the page name in the address only
- * picks an entry of the build's own table.
- */
-function preloadScript(manifest: Record<string, string[]>): string {
-  const table = JSON.stringify(manifest).replace(/</g, '\\u003c');
-  return `(() => {
-  const chunks = ${table};
-  const page = new URLSearchParams(location.search).get('page');
-  if (page === null || !Object.hasOwn(chunks, page)) return;
-  for (const href of chunks[page]) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.appendChild(link);
+/** One `modulepreload` link per chunk of the named pages, each chunk once, in page order. */
+export function preloadLinks(manifest: Readonly<Record<string, string[]>>, pages: readonly string[]): string {
+  const files = new Set<string>();
+  for (const page of pages) {
+    const chunks = Object.hasOwn(manifest, page) ? manifest[page] : undefined;
+    if (!chunks) throw new Error(`page ${page} has no chunk in this build`);
+    for (const file of chunks) files.add(file);
   }
-})();`;
+  return [...files].map((file) => `<link rel="modulepreload" crossorigin href="${file}">\n    `).join('');
 }

@@ -43,8 +43,9 @@ export function goodsListHead(
   return html`<div class="list-top">
     <header class="hd list-hd">
       ${backButton()}
-      <div class="search-box" role="button" aria-label="搜索商品" @click=${actions.goSearch}>
-        ${searchIcon}<input class="search-input" type="text" readonly tabindex="-1" placeholder="搜索商品" />
+      <div class="search-box" @click=${actions.goSearch}>
+        ${searchIcon}<input class="search-input" type="search" readonly aria-label="搜索商品" placeholder="搜索商品"
+          @keydown=${(event: KeyboardEvent) => event.key === 'Enter' && actions.goSearch()} />
       </div>
       <button class="hd-icon msg-btn" aria-label="消息" @click=${actions.goMessages}>
         ${messageIcon}${badge === undefined ? nothing : html`<span class="msg-badge">${badge}</span>`}

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { colors, sizes } from './tokens';
 
 /**
@@ -52,14 +52,14 @@ export function backButton(): TemplateResult {
   </button>`;
 }
 
-/** A header with its title; `left` and `right` fill the corner slots when given. */
+/** A header with its title (none when empty); `left` and `right` fill the corner slots when given. */
 export function header(
   title: string,
   slots: { left?: TemplateResult; right?: TemplateResult } = {},
 ): TemplateResult {
   return html`<header class="hd">
     ${slots.left ? html`<div class="hd-left">${slots.left}</div>` : null}
-    <h1 class="hd-title">${title}</h1>
+    ${title === '' ? nothing : html`<h1 class="hd-title">${title}</h1>`}
     ${slots.right ? html`<div class="hd-right">${slots.right}</div>` : null}
   </header>`;
 }

@@ -1,13 +1,13 @@
 /** The app's palette and type scale; every screen and the welcome artwork draw from it. */
 export const colors = {
-  brand: '#e8383d',
+  brand: '#d02a30',
   brandDeep: '#c7252f',
   brandSoft: '#ffecea',
   accent: '#ff8a3d',
   gold: '#ffc53d',
   text: '#313131',
   textMuted: '#666',
-  textFaint: '#999',
+  textFaint: '#6b6b6b',
   line: '#e8e8e8',
   page: '#f4f4f4',
   surface: '#fff',

@@ -14,12 +14,12 @@ import type {
   SystemService,
   WindowService,
 } from '../../platform';
-import type { RealmWindow } from '../bridge';
 import type { DialogLayer } from '../dialogs/dialog-layer';
 import { createPageDialogs } from '../dialogs/page-dialogs';
 import type { ToastPresenter } from '../dialogs/toast-presenter';
 import { createPageModules } from '../modules/page-modules';
 import type { SpinnerLayer } from '../modules/spinner-layer';
+import type { RealmWindow } from '../realm-window';
 import type { AddressSource } from '../services/address-source';
 import type { BroadcastHub } from '../services/broadcast-hub';
 import type { TransportDeps } from '../services/http-transport';
@@ -185,7 +185,8 @@ function systemService(slot: PageSlot, win: RealmWindow, services: ShellServices
     setStatusBarStyle: (style) => services.setStatusBarStyle(style),
     hideKeyboard: () => {
       const active = win.document.activeElement;
-      if (active instanceof win.HTMLElement) active.blur();
+      // Elements the page's code drew carry the prototypes of the shell's realm.
+      if (active instanceof win.HTMLElement || active instanceof HTMLElement) active.blur();
     },
   };
 }

@@ -1,41 +1,62 @@
+import type { PageHost } from '../../platform';
+import type { RealmWindow } from '../realm-window';
+import { type PageDocuments, writePageDocument } from './page-documents';
 import { type PageIdentity, PageSlot } from './page-slot';
 
-/** Creates the iframes of pages and finds a page by its window. */
+export interface PageRegistryDeps {
+  doc: Document;
+  documents: PageDocuments;
+  /** Builds the host of a page whose document has just been written. */
+  makeHost(slot: PageSlot): PageHost;
+  /** Called with each page document once it is written (keys of the back key). */
+  documentWritten(doc: Document): void;
+}
+
+/**
+ * Creates the pages: each one an iframe without an address whose document the shell writes, its
+ * code run in the shell's own script realm as soon as the iframe is in place.
+ */
 export class PageRegistry {
   private readonly slots = new Set<PageSlot>();
 
-  constructor(
-    private readonly doc: Document,
-    private readonly pageDocument: URL,
-  ) {}
+  constructor(private readonly deps: PageRegistryDeps) {}
 
-  /** A new page in a fresh iframe; the caller places the iframe. */
+  /** A new page in a fresh iframe; the caller places the iframe in this task. */
   create(identity: PageIdentity): PageSlot {
-    const iframe = this.doc.createElement('iframe');
+    const iframe = this.deps.doc.createElement('iframe');
     iframe.className = 'cv-page';
     iframe.title = identity.pageName;
     iframe.dataset.win = identity.winName;
     iframe.dataset.frame = identity.frameName;
-    iframe.src = pageAddress(this.pageDocument, identity).href;
     const slot = new PageSlot(identity, iframe);
     this.slots.add(slot);
     slot.onClose(() => this.slots.delete(slot));
+    queueMicrotask(() => this.start(slot));
     return slot;
   }
 
+  /** The open page whose document is shown in `win`. */
   byWindow(win: Window): PageSlot | undefined {
-    for (const slot of this.slots) if (slot.holds(win)) return slot;
+    for (const slot of this.slots) if (slot.iframe.contentWindow === win) return slot;
     return undefined;
   }
-}
 
-/** `page.html?page=<name>&win=<win>&frame=<frame>` */
-export function pageAddress(pageDocument: URL, identity: PageIdentity): URL {
-  const url = new URL(pageDocument.href);
-  url.search = new URLSearchParams({
-    page: identity.pageName,
-    win: identity.winName,
-    frame: identity.frameName,
-  }).toString();
-  return url;
+  private start(slot: PageSlot): void {
+    if (slot.closed) return;
+    const win = slot.iframe.isConnected ? slot.iframe.contentWindow : null;
+    if (!win) {
+      this.deps.doc.defaultView?.setTimeout(() => this.start(slot), 0);
+      return;
+    }
+    const pageWin = win as RealmWindow;
+    writePageDocument(pageWin.document, slot.identity.pageName, this.deps.documents.baseSheet);
+    this.deps.documentWritten(pageWin.document);
+    const host = slot.attach(pageWin, this.deps.makeHost);
+    void this.deps.documents
+      .run(host)
+      .catch((error: unknown) =>
+        pageWin.console.error(`page ${slot.identity.pageName} failed to start`, error),
+      )
+      .finally(() => slot.markScriptDone());
+  }
 }

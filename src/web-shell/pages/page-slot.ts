@@ -1,5 +1,5 @@
-import type { Json, JsonRecord, PageHost, PageMessage } from '../../platform';
-import type { PageRealmKit, RealmWindow } from '../bridge';
+import { type Json, type JsonRecord, type PageHost, type PageMessage, PlatformError } from '../../platform';
+import type { RealmWindow } from '../realm-window';
 
 export interface PageIdentity {
   pageName: string;
@@ -10,14 +10,14 @@ export interface PageIdentity {
 }
 
 /**
- * One page of the shell: its iframe, its life (loading → script done → closed) and the
- * things the shell keeps for it. Every callback into the page goes through `post`, which
- * runs it in a later task of the page's own window and never after the page closed.
+ * One page of the shell: its iframe (the page's own document; its code runs in the host's
+ * script realm), its life (loading → script done → closed) and the things the shell keeps for
+ * it. Every callback into the page goes through `post`, which runs it in a later task of the
+ * page's own window and never after the page closed.
  */
 export class PageSlot {
   readonly iframe: HTMLIFrameElement;
   private win: RealmWindow | undefined;
-  private kit: PageRealmKit | undefined;
   private pageHost: PageHost | undefined;
   private closedFlag = false;
   private scriptDone = false;
@@ -39,7 +39,7 @@ export class PageSlot {
     return this.closedFlag;
   }
 
-  /** The page's window, once its script has asked for its host. */
+  /** The window of the page's document, once its document is written. */
   get pageWindow(): RealmWindow | undefined {
     return this.win;
   }
@@ -48,23 +48,17 @@ export class PageSlot {
     return this.pageHost;
   }
 
-  /** True when `win` is the window shown in this slot's iframe. */
-  holds(win: Window): boolean {
-    return !this.closedFlag && this.iframe.contentWindow === win;
-  }
-
-  /** Bind the page's window (once); `makeHost` builds its host, which is kept. */
-  attach(win: RealmWindow, kit: PageRealmKit, makeHost: (slot: PageSlot) => PageHost): PageHost {
+  /** Bind the window of the page's document (once); `makeHost` builds its host, which is kept. */
+  attach(win: RealmWindow, makeHost: (slot: PageSlot) => PageHost): PageHost {
     if (this.pageHost) return this.pageHost;
     this.win = win;
-    this.kit = kit;
     this.pageHost = makeHost(this);
     return this.pageHost;
   }
 
-  /** An error object of the page's own script context. */
+  /** A platform error for the page (its code shares the shell's script realm). */
   error(code: 'UNIMPLEMENTED' | 'UNAVAILABLE', message: string): Error {
-    return this.kit ? this.kit.makeError(code, message) : new Error(message);
+    return new PlatformError(code, message);
   }
 
   /** Run `fn` in a later task of the page; dropped once the page is closed. */
@@ -81,17 +75,15 @@ export class PageSlot {
     this.post(() => cb(this.copyIn(value)));
   }
 
-  /** A JSON copy of `value` built by the page's own JSON, so its records are the page's. */
+  /** A JSON copy of `value`, so nothing the page receives is shared with the shell or another page. */
   copyIn<T>(value: T): T {
     if (value === undefined || value === null || typeof value !== 'object') return value;
-    const json = this.win?.JSON ?? JSON;
-    return json.parse(JSON.stringify(value)) as T;
+    return JSON.parse(JSON.stringify(value)) as T;
   }
 
-  /** Parse JSON text in the page's own script context. */
+  /** Parse JSON text for the page. */
   parseIn(text: string): Json {
-    const json = this.win?.JSON ?? JSON;
-    return json.parse(text) as Json;
+    return JSON.parse(text) as Json;
   }
 
   onReady(cb: () => void): void {

@@ -1,7 +1,7 @@
 import './status-bar.css';
 import { html, render } from 'lit-html';
 import type { StatusBarStyle } from '../../platform';
-import type { RealmWindow } from '../bridge';
+import type { RealmWindow } from '../realm-window';
 
 const TICK_MS = 15_000;
 

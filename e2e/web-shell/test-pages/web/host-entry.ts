@@ -1,5 +1,6 @@
 import '../../../../src/web-shell/shell.css';
 import { startWebShell } from '../../../../src/web-shell/web-shell';
+import { testPageDocuments } from './test-page-documents';
 
 // Window `root` opens on the page named by `?start=`.
 const mount = document.getElementById('app');
@@ -7,7 +8,7 @@ const start = new URLSearchParams(location.search).get('start');
 if (mount && start) {
   startWebShell(window, {
     mount,
-    pageDocument: new URL('page.html', document.baseURI),
+    pages: testPageDocuments,
     build: {},
     appVersion: 'web-shell-test',
     startPage: start,

@@ -6,6 +6,14 @@ import { articleOfTile, type FeedOpeners } from './openers';
 
 const tileKind = { article: 4, goods: 5, category: 6 } as const;
 
+/** What a tile's picture stands for, as its button's name (the picture carries no text of its own). */
+const tileNames: Readonly<Record<number, string>> = {
+  [tileKind.article]: '专题文章',
+  [tileKind.goods]: '推荐商品',
+  [tileKind.category]: '商品分类',
+};
+const tileName = (tile: JsonRecord): string => tileNames[Number(tile.block_url_type)] ?? '推荐';
+
 /** Opens what a tile stands for: an article, a goods item or a category; other kinds open nothing. */
 export function openTile(tile: JsonRecord, openers: FeedOpeners): void {
   const kind = Number(tile.block_url_type);
@@ -19,7 +27,7 @@ export function tiles(records: readonly JsonRecord[], onTap: (tile: JsonRecord) 
   const shown = records.slice(0, 2);
   if (shown.length === 0) return html``;
   return html`${shown.map(
-    (tile) => html`<button class="tile tap" @click=${() => onTap(tile)}>
+    (tile) => html`<button class="tile tap" aria-label=${tileName(tile)} @click=${() => onTap(tile)}>
       <img src=${textOf(tile.block_ad_pic) || panelPlaceholder} alt="" />
     </button>`,
   )}${shown.length === 1 ? html`<span class="tile-gap"></span>` : nothing}`;

@@ -35,8 +35,9 @@ export function homeHeader(actions: HeaderActions): TemplateResult {
   return html`<header class="hd home-hd">
     <h1 class="sr-only">团购馆</h1>
     <button class="hd-icon class-btn" aria-label="分类" @click=${actions.goClassMenu}>${categoryIcon}</button>
-    <div class="search-box" role="button" aria-label="搜索商品" @click=${actions.goSearch}>
-      ${searchIcon}<input class="search-input" type="text" readonly tabindex="-1" placeholder="搜索商品" />
+    <div class="search-box" @click=${actions.goSearch}>
+      ${searchIcon}<input class="search-input" type="search" readonly aria-label="搜索商品" placeholder="搜索商品"
+        @keydown=${(event: KeyboardEvent) => event.key === 'Enter' && actions.goSearch()} />
     </div>
     <button class="hd-icon scan-btn" aria-label="扫一扫" @click=${actions.saoyisao}>${scanIcon}</button>
   </header>`;

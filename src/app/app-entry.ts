@@ -1,6 +1,10 @@
-import { buildSettingsFromEnv } from './services/deployment-settings';
-import { STORAGE_REFUSED_TEXT, usableLocalStorage } from './services/prefixed-store';
-import { startWebShell } from './web-shell';
+import { buildSettingsFromEnv } from '../web-shell/services/deployment-settings';
+import { STORAGE_REFUSED_TEXT, usableLocalStorage } from '../web-shell/services/prefixed-store';
+import { startWebShell } from '../web-shell/web-shell';
+import pageBaseSheet from './page-base.css?inline';
+import { pageTable } from './page-table';
+import { pageRunner } from './run-page';
+import { screenLoader } from './screen-loaders';
 
 const mount = document.getElementById('app');
 if (mount && usableLocalStorage(window) === null) {
@@ -12,7 +16,7 @@ if (mount && usableLocalStorage(window) === null) {
 } else if (mount) {
   startWebShell(window, {
     mount,
-    pageDocument: new URL('page.html', document.baseURI),
+    pages: { baseSheet: pageBaseSheet, run: pageRunner(screenLoader(pageTable)) },
     // Each key named in full: the build replaces these names with the settings' values.
     build: buildSettingsFromEnv({
       VITE_CORVANA_URL: import.meta.env.VITE_CORVANA_URL,

@@ -1,0 +1,5 @@
+import { pageRunner } from '../../../src/app/run-page';
+import { contractPages } from '../probe/pages';
+
+/** The test pages of this build, run in the shell's realm. */
+export const testPageDocuments = { baseSheet: '', run: pageRunner(async (name) => contractPages[name]) };

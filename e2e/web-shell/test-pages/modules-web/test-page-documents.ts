@@ -1,0 +1,8 @@
+import { pageRunner } from '../../../../src/app/run-page';
+import modulesPage from '../modules-page';
+
+/** The test pages of this build, run in the shell's realm. */
+export const testPageDocuments = {
+  baseSheet: '',
+  run: pageRunner(async (name) => (name === 'modules' ? modulesPage : undefined)),
+};
