@@ -14,9 +14,8 @@ describe('security headers of the client files', () => {
     staticDir = await mkdtemp(join(tmpdir(), 'corvana-client-'));
     await writeFile(
       join(staticDir, 'index.html'),
-      '<!doctype html><script type="module" src="/a.js"></script>',
+      `<!doctype html><script>${PRELOAD}</script><script type="module" src="/a.js"></script>`,
     );
-    await writeFile(join(staticDir, 'page.html'), `<!doctype html><script>${PRELOAD}</script>`);
     server = await startTestServer({
       staticDir,
       imageHosts: ['https://img.example.com'],
@@ -28,7 +27,7 @@ describe('security headers of the client files', () => {
     await rm(staticDir, { recursive: true, force: true });
   });
 
-  it.each(['/', '/page.html'])(
+  it.each(['/', '/index.html'])(
     '%s may be framed by this site only and runs only its own code',
     async (path) => {
       const response = await fetch(`${server.base}${path}`);
