@@ -8,6 +8,12 @@ import {
 } from '../goods-list/goods-list-query';
 import { ok } from '../http/envelope';
 import { type HandlerIn, implementAct } from './registry';
+import {
+  addClickHotNum,
+  getChildrenCategoryList,
+  getHotKeyWordsList,
+  getParentCategoryList,
+} from './search-categories';
 
 type GoodsListInput = Parameters<HandlerIn<typeof SEARCH_OPERATIONS, 'getGoodsList'>>[0]['input'];
 
@@ -38,5 +44,11 @@ const getGoodsList: HandlerIn<typeof SEARCH_OPERATIONS, 'getGoodsList'> = (ctx) 
   return ok({ goods_list }, { hasmore: hasMore });
 };
 
-/** The goods list of a category or navigation entry, and search results. */
-export const searchAct = implementAct(SEARCH_OPERATIONS, { getGoodsList });
+/** Categories, hot keywords, the goods list of a category or navigation entry, and search results. */
+export const searchAct = implementAct(SEARCH_OPERATIONS, {
+  getParentCategoryList,
+  getChildrenCategoryList,
+  getHotKeyWordsList,
+  addClickHotNum,
+  getGoodsList,
+});

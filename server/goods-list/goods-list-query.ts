@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { GoodsPage } from '../goods/goods';
+import { keywordCondition } from './keyword-match';
 
 /** `type` of the goods list: 1 overall, 2 best-selling, 3 newest, 4 price. */
 export type GoodsSort = 1 | 2 | 3 | 4;
@@ -58,8 +59,9 @@ export function goodsListPage(
     params.push(filter.navId);
   }
   if (filter.keyword !== undefined && filter.keyword !== '') {
-    where.push('instr(lower(goods_name), lower(?)) > 0');
-    params.push(filter.keyword);
+    const condition = keywordCondition(filter.keyword);
+    where.push(condition.sql);
+    params.push(...condition.params);
   }
   const rows = db
     .prepare<(string | number)[], GoodsListRow>(

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { DemoCredentials } from '../../config/options';
 import { seedHomeFeed } from './home-feed-data';
+import { seedCatalogue } from './seed-catalogue';
 import { seedGoods } from './seed-goods';
 import { seedMembers } from './seed-members';
 import { seedMessages } from './seed-messages';
@@ -21,6 +22,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'goods', run: (db, c) => seedGoods(db, c.now) },
   { name: 'messages', run: (db, c) => seedMessages(db, c.demo, c.now) },
   { name: 'home-feed', run: (db) => seedHomeFeed(db) },
+  { name: 'catalogue', run: (db, c) => seedCatalogue(db, c.now) },
 ];
 
 export function runSeed(
