@@ -77,5 +77,7 @@ export function seedCatalogue(db: Database, now: number): void {
   });
 
   const insertHot = db.prepare('INSERT INTO hot_keywords (id, hot_msg, hot_sort) VALUES (?, ?, ?)');
-  SEED_HOT_KEYWORDS.forEach((keyword, index) => insertHot.run(index + 1, keyword, index));
+  SEED_HOT_KEYWORDS.forEach((keyword, index) => {
+    insertHot.run(index + 1, keyword, index);
+  });
 }
