@@ -50,6 +50,7 @@ export function goodsListPage(
 ): GoodsPage<GoodsListRow> {
   const where = ['is_on_sale = 1'];
   const params: (string | number)[] = [];
+  let from = 'goods';
   if (filter.gcId !== undefined) {
     where.push('gc_id = ?');
     params.push(filter.gcId);
@@ -60,6 +61,10 @@ export function goodsListPage(
   }
   if (filter.keyword !== undefined && filter.keyword !== '') {
     const condition = keywordCondition(filter.keyword);
+    if (condition.source) {
+      from = condition.source.sql;
+      params.unshift(...condition.source.params);
+    }
     where.push(condition.sql);
     params.push(...condition.params);
   }
@@ -67,7 +72,7 @@ export function goodsListPage(
     .prepare<(string | number)[], GoodsListRow>(
       `SELECT goods_id, goods_name, goods_image, price_cents, market_price_cents, evaluation_count,
          goods_salenum
-       FROM goods WHERE ${where.join(' AND ')}
+       FROM ${from} WHERE ${where.join(' AND ')}
        ${orderBy(filter.sort, filter.direction)}
        LIMIT ? OFFSET ?`,
     )

@@ -12,19 +12,27 @@ export function usesTrigramIndex(keyword: string): boolean {
 }
 
 export interface KeywordCondition {
+  /** Joined before the goods table and driving the lookup, when the index narrows it. */
+  source?: { sql: string; params: string[] };
+  /** The exact test on each goods row. */
   sql: string;
   params: string[];
 }
 
 /**
- * Goods whose name holds the keyword literally, ignoring ASCII case. Long keywords are narrowed
- * by the trigram index first; the name test after it keeps the match exact either way.
+ * Goods whose name holds the keyword literally, ignoring ASCII case. From three characters on,
+ * the trigram index's hits drive the lookup (the goods table is read only for them); the name
+ * test keeps the match exact either way.
  */
 export function keywordCondition(keyword: string): KeywordCondition {
-  const literal = 'instr(lower(goods_name), lower(?)) > 0';
-  if (!usesTrigramIndex(keyword)) return { sql: literal, params: [keyword] };
+  const literal = { sql: 'instr(lower(goods_name), lower(?)) > 0', params: [keyword] };
+  if (!usesTrigramIndex(keyword)) return literal;
   return {
-    sql: `goods_id IN (SELECT rowid FROM goods_name_trigrams WHERE goods_name_trigrams MATCH ?) AND ${literal}`,
-    params: [trigramPhrase(keyword), keyword],
+    source: {
+      sql: `(SELECT rowid AS hit FROM goods_name_trigrams WHERE goods_name_trigrams MATCH ?) AS hits
+       CROSS JOIN goods ON goods.goods_id = hits.hit`,
+      params: [trigramPhrase(keyword)],
+    },
+    ...literal,
   };
 }
