@@ -119,4 +119,33 @@ describe('catalogue and search in the browser', () => {
       .toEqual(['脐橙']);
     await snap(page, 'search-history');
   });
+
+  it('hostile keywords search literally and show what matches, or the empty text', async () => {
+    const page = await phone();
+    const home = await openHome(page);
+    await home.locator('.search-box').click();
+    const input = page.locator('.cv-window[data-win="searchHead"] .cv-text-input');
+    await expect.poll(() => input.count(), { timeout: 10_000 }).toBe(1);
+    const results = pageIn(page, 'searchHead', 'shopList');
+    const cancel = pageIn(page, 'searchHead').getByRole('button', { name: '取消' });
+    let alerted = false;
+    page.on('dialog', async (dialog) => {
+      alerted = true;
+      await dialog.dismiss();
+    });
+    for (const keyword of ['%', '_', `"'`, '<img src=x onerror=alert(1)>', '🍊', '脐橙'.repeat(500), '5斤']) {
+      const expected = (await allNames({ keyword })).slice(0, 10);
+      await input.fill(keyword);
+      await input.press('Enter');
+      if (expected.length === 0)
+        await expect.poll(() => results.locator('body').textContent()).toContain('没有找到相关商品');
+      else await expect.poll(() => results.locator('.goods-name').allTextContents()).toEqual(expected);
+      await cancel.click();
+      await expect.poll(() => input.inputValue()).toBe('');
+    }
+    expect(alerted).toBe(false);
+    await expect
+      .poll(() => pageIn(page, 'searchHead', 'search').locator('.recent-word').first().textContent())
+      .toBe('5斤');
+  });
 });
