@@ -2,7 +2,7 @@ import { render } from 'lit-html';
 import { fieldOf } from '../../lib/server-values';
 import type { App } from '../../runtime';
 import { classHead } from '../categories/class-head-view';
-import { headerHeight } from '../categories/header-height';
+import { headerHeight } from '../shared/header-height';
 import { menuWidth } from '../categories/menu-rows';
 import { headSheet } from '../goods-list/head-styles';
 import { messageBadgeText } from '../goods-list/message-badge';

@@ -2,7 +2,7 @@ import { render } from 'lit-html';
 import { textOf } from '../../lib/server-values';
 import type { FrameName } from '../../runtime';
 import { type App, tokenOf } from '../../runtime';
-import { headerHeight, headerInset } from '../categories/header-height';
+import { headerHeight, headerInset } from '../shared/header-height';
 import {
   fieldHeight,
   fieldLeft,
