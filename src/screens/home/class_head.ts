@@ -2,10 +2,10 @@ import { render } from 'lit-html';
 import { fieldOf } from '../../lib/server-values';
 import type { App } from '../../runtime';
 import { classHead } from '../categories/class-head-view';
-import { headerHeight } from '../shared/header-height';
 import { menuWidth } from '../categories/menu-rows';
 import { headSheet } from '../goods-list/head-styles';
 import { messageBadgeText } from '../goods-list/message-badge';
+import { headerHeight } from '../shared/header-height';
 
 /** The category browser: header, the top-level menu on the left and the entries beside it. */
 export default function classHeadPage(app: App): void {

@@ -2,7 +2,6 @@ import { render } from 'lit-html';
 import { textOf } from '../../lib/server-values';
 import type { FrameName } from '../../runtime';
 import { type App, tokenOf } from '../../runtime';
-import { headerHeight, headerInset } from '../shared/header-height';
 import {
   fieldHeight,
   fieldLeft,
@@ -12,6 +11,7 @@ import {
   searchHeadSheet,
 } from '../search/search-head-view';
 import { rememberSearch } from '../search/search-history';
+import { headerHeight, headerInset } from '../shared/header-height';
 
 /** The opening animation runs undisturbed under a transparent cover this long. */
 const inputDelayMs = 300;
