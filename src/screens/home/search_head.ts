@@ -69,7 +69,7 @@ export default function searchHeadPage(app: App): void {
 
   const searchTyped = (): void => {
     textInput.getValue((answer) => {
-      if (answer.ok) goShop(answer.text);
+      if (answer.ok === true) goShop(textOf(answer.text));
     });
   };
 
