@@ -1,5 +1,6 @@
 import type { ActName } from '../../src/api';
 import { indexAct } from './index';
+import { keywordsAct } from './keywords';
 import { loginAct } from './login';
 import { messageAct } from './message';
 import type { ActModule } from './registry';
@@ -9,6 +10,7 @@ import { userAct } from './user';
 /** Every act of the catalogue with its module; an act left out does not compile. */
 const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
   index: indexAct,
+  keywords: keywordsAct,
   login: loginAct,
   message: messageAct,
   search: searchAct,

@@ -21,6 +21,7 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
   'index.getBanner': () => server.post('index', 'getBanner', { token }),
   'index.getNav': () => server.post('index', 'getNav', { page: '5' }),
   'index.getGoods': () => server.post('index', 'getGoods', { curpage: '1', page: '18' }),
+  'keywords.addHistoryKeyWords': () => server.post('keywords', 'addHistoryKeyWords', { msg: '脐橙', token }),
   'login.': () => server.post('login', null, { mobile: '13800000000', password: 'corvana123' }),
   'login.send_verify_login': () => server.post('login', 'send_verify_login', { mobile: '13800000001' }),
   'login.send_verify_reg': () => server.post('login', 'send_verify_reg', { mobile: '13700000009' }),
@@ -29,6 +30,10 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
   'message.checkMessage': () => server.post('message', 'checkMessage', { token }),
   'search.getMiaoshaList': () => server.post('search', 'getMiaoshaList', { xianshi_id: '1' }),
   'search.getCommentList': () => server.post('search', 'getCommentList', { goods_commonid: '1' }),
+  'search.getParentCategoryList': () => server.post('search', 'getParentCategoryList'),
+  'search.getChildrenCategoryList': () => server.post('search', 'getChildrenCategoryList', { gc_id: '1' }),
+  'search.getHotKeyWordsList': () => server.post('search', 'getHotKeyWordsList', { page: '9' }),
+  'search.addClickHotNum': () => server.post('search', 'addClickHotNum', { id: '1' }),
   'search.getGoodsList': () => server.post('search', 'getGoodsList', { keyword: '橙' }),
   'user.updateAvatar': () =>
     server.upload(

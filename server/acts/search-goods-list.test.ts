@@ -17,6 +17,8 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
   const db = new Database(server.databaseFile);
+  // The featured goods are the fixture: the category entries' further goods go off sale.
+  db.prepare('UPDATE goods SET is_on_sale = 0 WHERE is_featured = 0').run();
   db.prepare('UPDATE goods SET gc_id = 7 WHERE goods_id IN (2, 4, 6)').run();
   db.prepare('UPDATE goods SET evaluation_count = 12 WHERE goods_id = 4').run();
   db.prepare('UPDATE goods SET is_on_sale = 0 WHERE goods_id = 6').run();

@@ -8,6 +8,12 @@ import {
 } from '../goods-list/goods-list-query';
 import { ok } from '../http/envelope';
 import { type HandlerIn, implementAct } from './registry';
+import {
+  addClickHotNum,
+  getChildrenCategoryList,
+  getHotKeyWordsList,
+  getParentCategoryList,
+} from './search-categories';
 import { getCommentList } from './search-comment-list';
 import { getMiaoshaList } from './search-flash-sale-list';
 
@@ -40,5 +46,13 @@ const getGoodsList: HandlerIn<typeof SEARCH_OPERATIONS, 'getGoodsList'> = (ctx) 
   return ok({ goods_list }, { hasmore: hasMore });
 };
 
-/** The goods list of a category or navigation entry, and search results. */
-export const searchAct = implementAct(SEARCH_OPERATIONS, { getMiaoshaList, getCommentList, getGoodsList });
+/** Categories, hot keywords, flash-sale and review lists, the goods list of a category or navigation entry, and search results. */
+export const searchAct = implementAct(SEARCH_OPERATIONS, {
+  getMiaoshaList,
+  getCommentList,
+  getParentCategoryList,
+  getChildrenCategoryList,
+  getHotKeyWordsList,
+  addClickHotNum,
+  getGoodsList,
+});

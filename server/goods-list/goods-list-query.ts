@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { GoodsPage } from '../goods/goods';
+import { keywordCondition } from './keyword-match';
 
 /** `type` of the goods list: 1 overall, 2 best-selling, 3 newest, 4 price. */
 export type GoodsSort = 1 | 2 | 3 | 4;
@@ -49,6 +50,7 @@ export function goodsListPage(
 ): GoodsPage<GoodsListRow> {
   const where = ['is_on_sale = 1'];
   const params: (string | number)[] = [];
+  let from = 'goods';
   if (filter.gcId !== undefined) {
     where.push('gc_id = ?');
     params.push(filter.gcId);
@@ -58,14 +60,19 @@ export function goodsListPage(
     params.push(filter.navId);
   }
   if (filter.keyword !== undefined && filter.keyword !== '') {
-    where.push('instr(lower(goods_name), lower(?)) > 0');
-    params.push(filter.keyword);
+    const condition = keywordCondition(filter.keyword);
+    if (condition.source) {
+      from = condition.source.sql;
+      params.unshift(...condition.source.params);
+    }
+    where.push(condition.sql);
+    params.push(...condition.params);
   }
   const rows = db
     .prepare<(string | number)[], GoodsListRow>(
       `SELECT goods_id, goods_name, goods_image, price_cents, market_price_cents, evaluation_count,
          goods_salenum
-       FROM goods WHERE ${where.join(' AND ')}
+       FROM ${from} WHERE ${where.join(' AND ')}
        ${orderBy(filter.sort, filter.direction)}
        LIMIT ? OFFSET ?`,
     )

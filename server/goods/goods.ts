@@ -19,7 +19,7 @@ export function featuredGoodsPage(db: Database, page: number, size: number): Goo
   const rows = db
     .prepare<[number, number], FeaturedGoodsRow>(
       `SELECT goods_id, goods_name, goods_jingle, price_cents, market_price_cents, goods_image
-       FROM goods WHERE is_on_sale = 1
+       FROM goods WHERE is_on_sale = 1 AND is_featured = 1
        ORDER BY featured_sort, goods_id
        LIMIT ? OFFSET ?`,
     )

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { HomePictureKind } from './picture-paths';
 import { bannerPictureSvg } from './pictures/banner-picture';
+import { classPictureSvg } from './pictures/class-picture';
 import { navIconSvg } from './pictures/nav-icon';
 import { panelPictureSvg } from './pictures/panel-picture';
 import type { PictureDesign } from './pictures/picture-design';
@@ -28,6 +29,10 @@ const SOURCES: Record<HomePictureKind, Source> = {
   fitgroup: {
     sql: "SELECT fitgroup_title AS title, '好友一起拼，价格更实惠' AS line, motif, hue FROM fitgroups WHERE fitgroup_id = ?",
     draw: (design) => panelPictureSvg({ ...design, tag: '全民团' }),
+  },
+  class: {
+    sql: "SELECT gc_name AS title, '' AS line, motif, hue FROM categories WHERE gc_id = ?",
+    draw: classPictureSvg,
   },
   route: {
     sql: "SELECT route_title AS title, '产地直采 · 品质优选' AS line, motif, hue FROM home_routes WHERE route_id = ?",

@@ -1,4 +1,4 @@
-export const HOME_PICTURE_KINDS = ['banner', 'nav', 'tile', 'fitgroup', 'route'] as const;
+export const HOME_PICTURE_KINDS = ['banner', 'nav', 'tile', 'fitgroup', 'route', 'class'] as const;
 export type HomePictureKind = (typeof HOME_PICTURE_KINDS)[number];
 
 export function isHomePictureKind(value: string): value is HomePictureKind {

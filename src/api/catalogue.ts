@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 import { INDEX_OPERATIONS } from './acts/index-act';
+import { KEYWORDS_OPERATIONS } from './acts/keywords-act';
 import { LOGIN_OPERATIONS } from './acts/login-act';
 import { MESSAGE_OPERATIONS } from './acts/message-act';
 import { SEARCH_OPERATIONS } from './acts/search-act';
@@ -12,6 +13,7 @@ import type { OperationEntry, RequestSchema } from './operation';
  */
 export const CATALOGUE = {
   index: INDEX_OPERATIONS,
+  keywords: KEYWORDS_OPERATIONS,
   login: LOGIN_OPERATIONS,
   message: MESSAGE_OPERATIONS,
   search: SEARCH_OPERATIONS,

@@ -1,7 +1,8 @@
 export { FEATURED_PAGE_SIZE, INDEX_OPERATIONS, NAV_COUNT, ROUTE_PAGE_SIZE } from './acts/index-act';
+export { KEYWORDS_OPERATIONS } from './acts/keywords-act';
 export { LOGIN_OPERATIONS, type SignInCredential } from './acts/login-act';
 export { MESSAGE_OPERATIONS } from './acts/message-act';
-export { GOODS_LIST_PAGE_SIZE, SEARCH_OPERATIONS } from './acts/search-act';
+export { GOODS_LIST_PAGE_SIZE, HOT_KEYWORD_COUNT, SEARCH_OPERATIONS } from './acts/search-act';
 export { USER_OPERATIONS } from './acts/user-act';
 export {
   type ActName,

@@ -9,6 +9,11 @@ afterEach(() => {
   shell = undefined;
 });
 
+/** The category pages stand for pages not built yet: left out of the table here. */
+const withoutCategories = Object.fromEntries(
+  Object.entries(pageTable).filter(([name]) => !['home/class_head', 'home/class_list'].includes(name)),
+);
+
 /** The app started as on a phone that has seen the welcome pages, at its home tab. */
 async function startApp(pages = {}): Promise<HeadlessShell> {
   const s = await appShell(
@@ -17,7 +22,7 @@ async function startApp(pages = {}): Promise<HeadlessShell> {
       settings: { url: 'http://shop.test/index.php' },
       http: () => ({ kind: 'json', value: { datas: {} } }),
     },
-    { ...pageTable, ...pages },
+    { ...withoutCategories, ...pages },
   );
   shell = s;
   s.start();

@@ -4,7 +4,7 @@ import type { App } from '../../../src/runtime/create-app';
 import type { ModulesPageApi } from './modules-protocol';
 import { TEST_PAGE_KEY } from './protocol';
 
-/** A long page offering the carousel and the scanner to the tests. */
+/** A long page offering the carousel, the scanner and the text input to the tests. */
 export default function modulesPage(app: App): void {
   const { host } = app;
   const doc = host.page.document;
@@ -21,7 +21,9 @@ export default function modulesPage(app: App): void {
   doc.body.style.background = '#fff';
   const taps: number[] = [];
   const scans: ScanResult[] = [];
-  const { carousel, scanner } = host.modules;
+  const textEvents: string[] = [];
+  const textValues: { ok: boolean; text: string }[] = [];
+  const { carousel, scanner, textInput } = host.modules;
   const api: ModulesPageApi = {
     openCarousel: (req) => carousel.open(req, (index) => taps.push(index)),
     setImages: (images) => carousel.setImages(images),
@@ -29,6 +31,13 @@ export default function modulesPage(app: App): void {
     taps: () => taps,
     scan: () => scanner.scan({ autoRotation: true }, (result) => scans.push(result)),
     scans: () => scans,
+    openTextInput: (req) => textInput.open(req, (event) => textEvents.push(event)),
+    textEvents: () => textEvents,
+    readText: () => textInput.getValue((answer) => textValues.push(answer)),
+    textValues: () => textValues,
+    setText: (text) => textInput.setValue(text),
+    hideKeyboard: () => textInput.hideKeyboard(),
+    closeTextInput: () => textInput.close(),
     openFrame: (name, rect) =>
       host.frames.open({ name, page: host.page.pageName, rect, animation: { kind: 'none' } }),
     closeFrame: (name) => host.frames.close(name),

@@ -1,6 +1,6 @@
-import type { CarouselRequest, Rect, ScanResult } from '../../../src/platform';
+import type { CarouselRequest, Rect, ScanResult, TextInputRequest } from '../../../src/platform';
 
-/** The modules page: the picture carousel and the code scanner, one call each. */
+/** The modules page: the picture carousel, the code scanner and the text input, one call each. */
 export interface ModulesPageApi {
   openCarousel(req: CarouselRequest): void;
   setImages(images: string[]): void;
@@ -10,6 +10,15 @@ export interface ModulesPageApi {
   scan(): void;
   /** Every answer of the scanner, in order. */
   scans(): ScanResult[];
+  openTextInput(req: TextInputRequest): void;
+  /** Every event of the text input, in order. */
+  textEvents(): string[];
+  /** Asks the text input for its text; the answers collect in `textValues`. */
+  readText(): void;
+  textValues(): { ok: boolean; text: string }[];
+  setText(text: string): void;
+  hideKeyboard(): void;
+  closeTextInput(): void;
   /** Opens a frame of this window on the modules page. */
   openFrame(name: string, rect: Rect): void;
   closeFrame(name: string): void;

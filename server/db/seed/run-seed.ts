@@ -3,6 +3,7 @@ import type { DemoCredentials } from '../../config/options';
 import { seedFlashSaleList } from './flash-sale-list-data';
 import { seedHomeFeed } from './home-feed-data';
 import { seedReviews } from './reviews-data';
+import { seedCatalogue } from './seed-catalogue';
 import { seedGoods } from './seed-goods';
 import { seedMembers } from './seed-members';
 import { seedMessages } from './seed-messages';
@@ -30,6 +31,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'home-feed', run: (db) => seedHomeFeed(db) },
   { name: 'flash-sale-list', run: (db) => seedFlashSaleList(db) },
   { name: 'reviews', run: (db, c) => seedReviews(db, c.now) },
+  { name: 'catalogue', run: (db, c) => seedCatalogue(db, c.now) },
 ];
 
 export function runSeed(

@@ -1,14 +1,17 @@
 import { z } from 'zod';
-import { text, wholeNumberOr } from '../field-rules';
+import { text, wholeNumber, wholeNumberOr } from '../field-rules';
 import { defineAct, FORM } from '../operation';
 
 export const GOODS_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
+export const HOT_KEYWORD_COUNT = { fallback: 9, max: 30 };
 
 /** Absent, empty or 0: no filter. */
 const optionalId = () => wholeNumberOr(0, { min: 0 });
 
 export const FLASH_SALE_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
 export const COMMENT_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
+
+const category = z.looseObject({ gc_id: z.number(), gc_name: z.string() });
 
 export const SEARCH_OPERATIONS = defineAct('search', {
   getMiaoshaList: {
@@ -64,6 +67,44 @@ export const SEARCH_OPERATIONS = defineAct('search', {
         }),
       ),
     }),
+  },
+  getParentCategoryList: {
+    summary: 'Top-level categories, in menu order',
+    token: 'none',
+    body: FORM,
+    request: z.object({}),
+    answer: z.looseObject({ class_list: z.array(category) }),
+  },
+  getChildrenCategoryList: {
+    summary:
+      'Second-level groups of a top-level category with their third-level entries; none for an unknown id',
+    token: 'none',
+    body: FORM,
+    request: z.object({ gc_id: optionalId() }),
+    answer: z.looseObject({
+      class_list: z.array(
+        z.looseObject({
+          gc_name: z.string(),
+          children: z.array(category.extend({ image: z.string() })),
+        }),
+      ),
+    }),
+  },
+  getHotKeyWordsList: {
+    summary: 'Hot keywords of the search window, most wanted first',
+    token: 'none',
+    body: FORM,
+    request: z.object({
+      page: wholeNumberOr(HOT_KEYWORD_COUNT.fallback, { min: 1, max: HOT_KEYWORD_COUNT.max }),
+    }),
+    answer: z.looseObject({ hotwords_list: z.array(z.looseObject({ id: z.number(), hot_msg: z.string() })) }),
+  },
+  addClickHotNum: {
+    summary: 'Counts one tap on a hot keyword',
+    token: 'none',
+    body: FORM,
+    request: z.object({ id: wholeNumber({ min: 1 }) }),
+    answer: z.literal(1),
   },
   getGoodsList: {
     summary: 'Goods of a category, a navigation entry or a keyword, sorted, paged',

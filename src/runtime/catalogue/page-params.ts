@@ -8,7 +8,14 @@ export type NoParams = Record<string, never>;
 type Id = string | number;
 
 /** The goods list of a navigation entry or of a category. */
-export type ShopListParams = { nav_name: string; nav_id: Id } | { type: 'class'; gc_id: Id };
+export type ShopListParams =
+  { nav_name: string; nav_id: Id } | { type: 'class'; gc_id: Id; gc_name?: string };
+
+/** A window opened from a header with the empty key. */
+export type KeyParams = { key: string };
+
+/** The goods list as the search window's result frame: it waits for a search. */
+export type SearchResultParams = { noLoad: true };
 
 /** The flash-sale list: the activity (`xianshi_id` of the home feed). */
 export type SeckillListParams = { id: Id };
@@ -40,8 +47,8 @@ export type ArticleParams = { type?: 'mine' | 'helpBox' | 'terms' | 'TalentPrivi
 export interface WindowParams extends Record<WindowName, JsonRecord> {
   root: NoParams;
   main: NoParams;
-  classHead: JsonRecord;
-  searchHead: JsonRecord;
+  classHead: KeyParams;
+  searchHead: KeyParams;
   shopListHead: ShopListParams;
   seckillListHead: SeckillListParams;
   shopInfoHead: JsonRecord;
@@ -90,9 +97,9 @@ export interface FrameParams extends Record<FrameName, JsonRecord> {
   expert: JsonRecord;
   my: JsonRecord;
   home_frame: NoParams;
-  classMenu: JsonRecord;
-  classList: JsonRecord;
-  search: JsonRecord;
+  classMenu: NoParams;
+  classList: NoParams;
+  search: NoParams;
   shopList: JsonRecord;
   seckillList: JsonRecord;
   commentInfo: CommentInfoParams;

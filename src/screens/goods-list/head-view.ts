@@ -8,9 +8,9 @@ export interface HeadActions {
   tapTab(index: number): void;
 }
 
-const searchIcon = html`<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="11" cy="11" r="6.5"></circle><path d="m16 16 4 4"></path></svg>`;
+export const searchIcon = html`<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="11" cy="11" r="6.5"></circle><path d="m16 16 4 4"></path></svg>`;
 
-const messageIcon = html`<svg viewBox="0 0 24 24" aria-hidden="true">
+export const messageIcon = html`<svg viewBox="0 0 24 24" aria-hidden="true">
   <path d="M4.5 6.5A2.5 2.5 0 0 1 7 4h10a2.5 2.5 0 0 1 2.5 2.5v8A2.5 2.5 0 0 1 17 17h-6l-4 3.2V17a2.5 2.5 0 0 1-2.5-2.5Z"></path>
   <path d="M8.5 9.5h7M8.5 12.5h4.5"></path>
 </svg>`;

@@ -8,6 +8,7 @@ import { pageCarousel } from './carousel/page-carousel';
 import { pageInstantMessaging } from './instant-messaging/page-instant-messaging';
 import { pageScanner } from './scanner/page-scanner';
 import type { SpinnerLayer } from './spinner-layer';
+import { pageTextInput } from './text-input/page-text-input';
 import { pageWheelPicker } from './wheel-picker/page-wheel-picker';
 
 /** The spinner of one page: its spinners go away with it. */
@@ -63,7 +64,7 @@ export function createPageModules(slot: PageSlot, deps: ModuleDeps): NativeModul
     weiboShare: unimplemented(slot, 'weiboShare'),
     scanner: pageScanner(slot, deps.dialogs),
     carousel: pageCarousel(slot, deps),
-    textInput: unimplemented(slot, 'textInput'),
+    textInput: pageTextInput(slot, deps.stack),
     commentBar: unimplemented(slot, 'commentBar'),
     photoBrowser: unimplemented(slot, 'photoBrowser'),
     imageClipper: unimplemented(slot, 'imageClipper'),
