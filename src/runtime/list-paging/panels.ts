@@ -67,7 +67,7 @@ export function showPanel(
   if (offset !== undefined) holder.style.paddingTop = `${offset}px`;
   if (typeof content === 'function') holder.appendChild(content(doc));
   else if (isNode(content)) holder.appendChild(content.cloneNode(true));
-  else render(content, holder);
+  else render(content, holder, { creationScope: doc });
   emptyRows(box, keep);
   box.insertBefore(holder, keep.parentNode === box ? keep : null);
 }
