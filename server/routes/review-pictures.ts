@@ -2,8 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { isReviewPictureSize } from '../reviews/review-picture-paths';
 import { storedReviewAvatarSvg, storedReviewPictureSvg } from '../reviews/review-pictures';
-
-const FILE_PATTERN = /^([1-9]\d{0,8})\.svg$/;
+import { drawnPictureId, sendDrawnPicture } from './drawn-picture';
 
 /** Drawn review pictures at `/static/review/<small|big>/<id>.svg`, avatars at `/static/review/avatar/<id>.svg`. */
 export function registerReviewPictures(app: FastifyInstance, db: Database): void {
@@ -11,17 +10,11 @@ export function registerReviewPictures(app: FastifyInstance, db: Database): void
     '/static/review/:kind/:file',
     async (request, reply) => {
       const { kind, file } = request.params;
-      const match = FILE_PATTERN.exec(file);
-      const id = match ? Number(match[1]) : 0;
+      const id = drawnPictureId(file);
       let svg: string | undefined;
-      if (match && kind === 'avatar') svg = storedReviewAvatarSvg(db, id);
-      else if (match && isReviewPictureSize(kind)) svg = storedReviewPictureSvg(db, kind, id);
-      if (svg === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-      return reply
-        .type('image/svg+xml; charset=utf-8')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .header('cache-control', 'public, max-age=3600')
-        .send(svg);
+      if (id !== undefined && kind === 'avatar') svg = storedReviewAvatarSvg(db, id);
+      else if (id !== undefined && isReviewPictureSize(kind)) svg = storedReviewPictureSvg(db, kind, id);
+      return sendDrawnPicture(reply, svg);
     },
   );
 }
