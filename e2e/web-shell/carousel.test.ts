@@ -1,48 +1,29 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { CarouselRequest } from '../../src/platform';
-import { launchChromium } from '../support/chromium';
-import { type RunningServer, serveStatic } from '../support/static-server';
-import type { TestPagesBuild } from './test-pages/build';
 import { buildModuleTestPages } from './test-pages/modules-build';
 import type { ModulesPageApi } from './test-pages/modules-protocol';
-import { callPage, openShell, testPageFrame } from './test-pages/open-shell';
+import { callPage, testPageFrame } from './test-pages/open-shell';
+import { useTestPages } from './test-pages/use-test-pages';
 
 const COLOURS: Record<string, string> = { '1': '#e8383d', '2': '#2f9e62', '3': '#3a6fd8', slow: '#ff8a3d' };
 const picture = (fill: string, text: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="328"><rect width="750" height="328" fill="${fill}"/><text x="375" y="200" font-size="120" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`;
 
-let pages: TestPagesBuild | undefined;
-let server: RunningServer | undefined;
-let browser: Browser | undefined;
-let context: BrowserContext | undefined;
 /** The slow picture is held until this is called. */
 let releaseSlow: () => void = () => {};
 let slowHeld: Promise<void> = Promise.resolve();
 
-beforeAll(async () => {
-  pages = await buildModuleTestPages();
-  server = await serveStatic(pages.dir, (app) => {
-    app.get<{ Params: { name: string } }>('/pics/:name.svg', async (request, reply) => {
-      const { name } = request.params;
-      if (name === 'slow') await slowHeld;
-      const fill = name === 'placeholder' ? '#dfe3ea' : COLOURS[name];
-      if (!fill) return reply.code(404).send();
-      return reply.type('image/svg+xml').send(picture(fill, name === 'placeholder' ? '…' : name));
-    });
+const testPages = useTestPages(buildModuleTestPages, (app) => {
+  app.get<{ Params: { name: string } }>('/pics/:name.svg', async (request, reply) => {
+    const { name } = request.params;
+    if (name === 'slow') await slowHeld;
+    const fill = name === 'placeholder' ? '#dfe3ea' : COLOURS[name];
+    if (!fill) return reply.code(404).send();
+    return reply.type('image/svg+xml').send(picture(fill, name === 'placeholder' ? '…' : name));
   });
-  browser = await launchChromium();
 });
-afterEach(async () => {
-  releaseSlow();
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await pages?.remove();
-});
+afterEach(() => releaseSlow());
 
 const call = <K extends keyof ModulesPageApi & string>(
   frame: Frame,
@@ -50,7 +31,7 @@ const call = <K extends keyof ModulesPageApi & string>(
   ...args: Parameters<ModulesPageApi[K]>
 ) => callPage<ModulesPageApi, K>(frame, name, ...args);
 
-const pic = (name: string) => `${server?.url}pics/${name}.svg`;
+const pic = (name: string) => `${testPages.url}pics/${name}.svg`;
 const FRAME_TOP = 60;
 
 function holdSlowPicture(): void {
@@ -61,9 +42,7 @@ function holdSlowPicture(): void {
 
 /** A phone whose window `root` has the frame `feed` below 60 px, its carousel opened by the feed. */
 async function carouselOpened(req: Partial<CarouselRequest> = {}) {
-  if (!browser || !server) throw new Error('not started');
-  const opened = await openShell(browser, server.url, 'modules');
-  context = opened.context;
+  const opened = await testPages.open('modules');
   const { page } = opened;
   const root = await testPageFrame(page, 'root');
   await call(root, 'openFrame', 'feed', { x: 0, y: FRAME_TOP, w: 'auto', h: 'auto' });

@@ -1,45 +1,25 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../support/chromium';
-import { type RunningServer, serveStatic } from '../support/static-server';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { type MediaRoutes, PNG, registerMediaRoutes, sha256 } from './media-routes';
-import { buildShellTestPages, type TestPagesBuild } from './test-pages/build';
-import { callPage, openShell, testPageFrame } from './test-pages/open-shell';
+import { buildShellTestPages } from './test-pages/build';
+import { callPage, testPageFrame } from './test-pages/open-shell';
 import type { MediaPageApi } from './test-pages/protocol';
+import { useTestPages } from './test-pages/use-test-pages';
 
 const REPO_PUBLIC = new URL('../../public/', import.meta.url);
 
-let pages: TestPagesBuild | undefined;
-let server: RunningServer | undefined;
 let routes: MediaRoutes | undefined;
-let browser: Browser | undefined;
-let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  pages = await buildShellTestPages();
-  server = await serveStatic(pages.dir, (app) => {
-    routes = registerMediaRoutes(app);
-  });
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await pages?.remove();
+const testPages = useTestPages(buildShellTestPages, (app) => {
+  routes = registerMediaRoutes(app);
 });
 
 async function mediaPage(): Promise<{ page: Page; media: Frame; base: string; fetched: string[] }> {
-  if (!browser || !server) throw new Error('not started');
-  const opened = await openShell(browser, server.url, 'media');
-  context = opened.context;
+  const opened = await testPages.open('media');
   const fetched: string[] = [];
   opened.page.on('request', (request) => fetched.push(request.url()));
-  return { page: opened.page, media: await testPageFrame(opened.page, 'root'), base: server.url, fetched };
+  return { page: opened.page, media: await testPageFrame(opened.page, 'root'), base: testPages.url, fetched };
 }
 
 const call = <K extends keyof MediaPageApi & string>(

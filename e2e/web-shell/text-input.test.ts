@@ -1,32 +1,12 @@
-import type { Browser, BrowserContext, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { TextInputRequest } from '../../src/platform';
-import { launchChromium } from '../support/chromium';
-import { type RunningServer, serveStatic } from '../support/static-server';
-import type { TestPagesBuild } from './test-pages/build';
 import { buildModuleTestPages } from './test-pages/modules-build';
 import type { ModulesPageApi } from './test-pages/modules-protocol';
-import { callPage, openShell, testPageFrame } from './test-pages/open-shell';
+import { callPage, testPageFrame } from './test-pages/open-shell';
+import { useTestPages } from './test-pages/use-test-pages';
 
-let pages: TestPagesBuild | undefined;
-let server: RunningServer | undefined;
-let browser: Browser | undefined;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  pages = await buildModuleTestPages();
-  server = await serveStatic(pages.dir);
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await pages?.remove();
-});
+const testPages = useTestPages(buildModuleTestPages);
 
 const call = <K extends keyof ModulesPageApi & string>(
   frame: Frame,
@@ -43,9 +23,7 @@ const request: TextInputRequest = {
 };
 
 async function opened(from: 'window' | 'frame' = 'window') {
-  if (!browser || !server) throw new Error('not started');
-  const shell = await openShell(browser, server.url, 'modules');
-  context = shell.context;
+  const shell = await testPages.open('modules');
   const { page } = shell;
   let owner = await testPageFrame(page, 'root');
   if (from === 'frame') {

@@ -1,11 +1,10 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { PickerNode } from '../../src/platform';
-import { launchChromium } from '../support/chromium';
-import { type RunningServer, serveStatic } from '../support/static-server';
-import { buildShellTestPages, type TestPagesBuild } from './test-pages/build';
-import { callPage, openShell, testPageFrame } from './test-pages/open-shell';
+import { buildShellTestPages } from './test-pages/build';
+import { callPage, testPageFrame } from './test-pages/open-shell';
 import type { MediaPageApi } from './test-pages/protocol';
+import { useTestPages } from './test-pages/use-test-pages';
 import { PITCH, wheelPickerDriver } from './wheel-driver';
 
 const leaf = (id: string, name: string): PickerNode => ({ id, name });
@@ -35,25 +34,7 @@ const TREE: PickerNode[] = [
 ];
 const FRAME_RECT = { x: 0, y: 120, w: 'auto', h: 'auto' } as const;
 
-let pages: TestPagesBuild | undefined;
-let server: RunningServer | undefined;
-let browser: Browser | undefined;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  pages = await buildShellTestPages();
-  server = await serveStatic(pages.dir);
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await pages?.remove();
-});
+const testPages = useTestPages(buildShellTestPages);
 
 const call = <K extends keyof MediaPageApi & string>(
   frame: Frame,
@@ -63,9 +44,7 @@ const call = <K extends keyof MediaPageApi & string>(
 
 /** A phone whose window `root` has the frame `sheet` below 120 px; the picker opened by the frame. */
 async function pickerOpened(over: 'frame' | 'window') {
-  if (!browser || !server) throw new Error('not started');
-  const opened = await openShell(browser, server.url, 'media');
-  context = opened.context;
+  const opened = await testPages.open('media');
   const { page } = opened;
   const root = await testPageFrame(page, 'root');
   await call(root, 'openFrame', 'sheet', FRAME_RECT);
