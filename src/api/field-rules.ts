@@ -65,5 +65,12 @@ export const wholeNumber = (rule: WholeNumberRule) =>
 export const wholeNumberOr = (fallback: number, rule: WholeNumberRule) =>
   wholeNumberText(rule, true).transform((value) => (value === '' ? fallback : capped(Number(value), rule)));
 
+/** The number of the page a list asks for: 1 when absent. */
+export const pageNumber = () => wholeNumberOr(1, { min: 1 });
+
+/** How many rows a list asks for: `fallback` when absent, at most `max`. */
+export const count = (rule: { fallback: number; max: number }) =>
+  wholeNumberOr(rule.fallback, { min: 1, max: rule.max });
+
 /** A mainland mobile number: 11 digits starting with 1. */
 export const MOBILE_NUMBER = /^1\d{10}$/;

@@ -1,15 +1,11 @@
 import { z } from 'zod';
-import { wholeNumberOr } from '../field-rules';
+import { count, pageNumber } from '../field-rules';
 import { defineAct, FORM, NO_OP } from '../operation';
 
 /** Page size and count rules of the home feed. */
 export const FEATURED_PAGE_SIZE = { fallback: 18, max: 50 };
 export const ROUTE_PAGE_SIZE = { fallback: 5, max: 20 };
 export const NAV_COUNT = { fallback: 5, max: 20 };
-
-const pageNumber = () => wholeNumberOr(1, { min: 1 });
-const count = (rule: { fallback: number; max: number }) =>
-  wholeNumberOr(rule.fallback, { min: 1, max: rule.max });
 
 const groupBuy = z.looseObject({
   fitgroup_id: z.number(),

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { text, wholeNumber, wholeNumberOr } from '../field-rules';
+import { count, pageNumber, text, wholeNumber, wholeNumberOr } from '../field-rules';
 import { defineAct, FORM } from '../operation';
 
 export const GOODS_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
@@ -19,8 +19,8 @@ export const SEARCH_OPERATIONS = defineAct('search', {
     token: 'none',
     body: FORM,
     request: z.object({
-      curpage: wholeNumberOr(1, { min: 1 }),
-      page: wholeNumberOr(FLASH_SALE_LIST_PAGE_SIZE.fallback, { min: 1, max: FLASH_SALE_LIST_PAGE_SIZE.max }),
+      curpage: pageNumber(),
+      page: count(FLASH_SALE_LIST_PAGE_SIZE),
       /** Absent or 0: no activity, so no goods. */
       xianshi_id: optionalId(),
     }),
@@ -47,8 +47,8 @@ export const SEARCH_OPERATIONS = defineAct('search', {
     token: 'none',
     body: FORM,
     request: z.object({
-      curpage: wholeNumberOr(1, { min: 1 }),
-      page: wholeNumberOr(COMMENT_LIST_PAGE_SIZE.fallback, { min: 1, max: COMMENT_LIST_PAGE_SIZE.max }),
+      curpage: pageNumber(),
+      page: count(COMMENT_LIST_PAGE_SIZE),
       /** Absent or 0: no goods, so no reviews. */
       goods_commonid: optionalId(),
     }),
@@ -95,7 +95,7 @@ export const SEARCH_OPERATIONS = defineAct('search', {
     token: 'none',
     body: FORM,
     request: z.object({
-      page: wholeNumberOr(HOT_KEYWORD_COUNT.fallback, { min: 1, max: HOT_KEYWORD_COUNT.max }),
+      page: count(HOT_KEYWORD_COUNT),
     }),
     answer: z.looseObject({ hotwords_list: z.array(z.looseObject({ id: z.number(), hot_msg: z.string() })) }),
   },
@@ -111,8 +111,8 @@ export const SEARCH_OPERATIONS = defineAct('search', {
     token: 'none',
     body: FORM,
     request: z.object({
-      curpage: wholeNumberOr(1, { min: 1 }),
-      page: wholeNumberOr(GOODS_LIST_PAGE_SIZE.fallback, { min: 1, max: GOODS_LIST_PAGE_SIZE.max }),
+      curpage: pageNumber(),
+      page: count(GOODS_LIST_PAGE_SIZE),
       /** 1 newest, 2 best-selling, 3 most reviewed, 4 price; anything else newest. */
       type: wholeNumberOr(1, { min: 0 }),
       /** With type 4: 1 low to high, 2 high to low. */
