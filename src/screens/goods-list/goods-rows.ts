@@ -1,6 +1,7 @@
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { textOf } from '../../lib/server-values';
 import type { JsonRecord } from '../../platform';
+import { appendRows, waitingPictures } from '../shared/append-rows';
 import { squarePlaceholder } from '../shared/placeholders';
 
 function goodsRow(goods: JsonRecord, onTap: (goods: JsonRecord) => void): TemplateResult {
@@ -27,10 +28,8 @@ export function appendGoodsRows(
   goods: readonly JsonRecord[],
   onTap: (goods: JsonRecord) => void,
 ): Element[] {
-  const doc = box.ownerDocument;
-  const holder = doc.createElement('div');
-  render(html`${goods.map((item) => goodsRow(item, onTap))}`, holder, { creationScope: doc });
-  const rows = Array.from(holder.children);
-  box.append(...rows);
-  return rows.flatMap((row) => Array.from(row.querySelectorAll('img[data-original]')));
+  return appendRows(
+    box,
+    goods.map((item) => goodsRow(item, onTap)),
+  ).flatMap(waitingPictures);
 }

@@ -1,6 +1,7 @@
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { textOf } from '../../../lib/server-values';
 import type { Json, JsonRecord } from '../../../platform';
+import { appendRows, waitingPictures } from '../../shared/append-rows';
 import { squarePlaceholder } from '../../shared/placeholders';
 import { filledStars, starCount } from './stars';
 
@@ -59,10 +60,8 @@ export function appendReviewRows(
   reviews: readonly JsonRecord[],
   open: OpenPictures,
 ): Element[] {
-  const doc = box.ownerDocument;
-  const holder = doc.createElement('div');
-  render(html`${reviews.map((review) => reviewRow(review, open))}`, holder, { creationScope: doc });
-  const rows = Array.from(holder.children);
-  box.append(...rows);
-  return rows.flatMap((row) => Array.from(row.querySelectorAll('img[data-original]')));
+  return appendRows(
+    box,
+    reviews.map((review) => reviewRow(review, open)),
+  ).flatMap(waitingPictures);
 }

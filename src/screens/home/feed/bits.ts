@@ -14,7 +14,3 @@ export function prices(price: Json | undefined, was: Json | undefined): Template
     <span class="price"><small>¥</small>${textOf(price)}</span><del class="was">¥${textOf(was)}</del>
   </p>`;
 }
-
-/** Pictures of a freshly drawn section still waiting for lazy loading. */
-export const waitingPictures = (container: Element): Element[] =>
-  Array.from(container.querySelectorAll('img[data-original]'));

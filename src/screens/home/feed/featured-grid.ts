@@ -1,4 +1,4 @@
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { textOf } from '../../../lib/server-values';
 import type { JsonRecord } from '../../../platform';
 import { squarePlaceholder } from '../../shared/placeholders';
@@ -24,13 +24,3 @@ export function featuredCards(
 }
 
 export const featuredEmpty = html`<p class="grid-empty">${featuredEmptyText}</p>`;
-
-/** Appends a page of cards after the ones shown (pages are added, never redrawn); gives the new elements. */
-export function appendCards(grid: Element, cards: TemplateResult): Element[] {
-  const doc = grid.ownerDocument;
-  const holder = doc.createElement('div');
-  render(cards, holder, { creationScope: doc });
-  const added = Array.from(holder.children);
-  grid.append(...added);
-  return added;
-}

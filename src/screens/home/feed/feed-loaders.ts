@@ -1,10 +1,10 @@
 import { fieldOf, recordsOf } from '../../../lib/server-values';
 import type { Json, JsonRecord } from '../../../platform';
 import type { App } from '../../../runtime';
+import { appendRows, waitingPictures } from '../../shared/append-rows';
 import type { Banner } from './banner';
-import { waitingPictures } from './bits';
 import { bannerToken, upgradeToExpert } from './expert-upgrade';
-import { appendCards, featuredCards, featuredEmpty, featuredPageSize } from './featured-grid';
+import { featuredCards, featuredEmpty, featuredPageSize } from './featured-grid';
 import type { FeedLayout } from './feed-layout';
 import { flashPanels, flashPanelsOf, startFlashPanels } from './flash-sale';
 import { groupBuyPanels } from './group-buy';
@@ -67,7 +67,7 @@ export function createFeedLoader(app: App, { layout, drawing, banner, openers }:
         success: (datas) => {
           if (thisRun !== run) return;
           const goods = recordsOf(fieldOf(datas, 'goods_lists'));
-          const cards = appendCards(
+          const cards = appendRows(
             grid,
             featuredCards(goods, (item) => openers.goShopInfo(goodsKind.normal, item.goods_id, 0)),
           );

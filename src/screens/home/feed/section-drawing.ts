@@ -1,6 +1,6 @@
 import { render, type TemplateResult } from 'lit-html';
 import type { App } from '../../../runtime';
-import { waitingPictures } from './bits';
+import { waitingPictures } from '../../shared/append-rows';
 import type { FeedLayout } from './feed-layout';
 
 export type Section = 'nav' | 'tiles' | 'flash' | 'teams' | 'routes';

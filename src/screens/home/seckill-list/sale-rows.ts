@@ -1,6 +1,7 @@
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { textOf } from '../../../lib/server-values';
 import type { JsonRecord } from '../../../platform';
+import { appendRows } from '../../shared/append-rows';
 import { squarePlaceholder } from '../../shared/placeholders';
 import { saleProgress } from './sale-progress';
 
@@ -34,16 +35,16 @@ export function appendSaleRows(
   items: readonly JsonRecord[],
   onTap: (item: JsonRecord) => void,
 ): void {
-  const doc = box.ownerDocument;
-  const holder = doc.createElement('div');
-  render(html`${items.map((item) => saleRow(item, onTap))}`, holder, { creationScope: doc });
+  const rows = appendRows(
+    box,
+    items.map((item) => saleRow(item, onTap)),
+  );
   // Widths go through the style object, which no style policy of the page refuses. The text
   // over the filled part is a light copy cut to the fill, so both parts stay readable.
-  for (const fill of Array.from(holder.querySelectorAll<HTMLElement>('.sale-fill'))) {
+  for (const fill of rows.flatMap((row) => Array.from(row.querySelectorAll<HTMLElement>('.sale-fill')))) {
     const filled = Number(fill.dataset.filled ?? 0);
     fill.style.width = `${filled}%`;
     const light = fill.parentElement?.querySelector<HTMLElement>('.on-fill');
     if (light) light.style.clipPath = `inset(0 ${100 - filled}% 0 0)`;
   }
-  box.append(...Array.from(holder.children));
 }
