@@ -16,6 +16,7 @@ import {
 } from './search-categories';
 import { getCommentList } from './search-comment-list';
 import { getMiaoshaList } from './search-flash-sale-list';
+import { goodsDetail } from './search-goods-detail';
 
 type GoodsListInput = Parameters<HandlerIn<typeof SEARCH_OPERATIONS, 'getGoodsList'>>[0]['input'];
 
@@ -55,4 +56,5 @@ export const searchAct = implementAct(SEARCH_OPERATIONS, {
   getHotKeyWordsList,
   addClickHotNum,
   getGoodsList,
+  goodsDetail,
 });

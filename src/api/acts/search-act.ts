@@ -13,6 +13,78 @@ export const COMMENT_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
 
 const category = z.looseObject({ gc_id: z.number(), gc_name: z.string() });
 
+const service = z.looseObject({ serve_id: z.number(), serve_name: z.string() });
+
+const goodsInfo = z.looseObject({
+  goods_id: z.number(),
+  goods_commonid: z.number(),
+  goods_name: z.string(),
+  /** The price of this kind of sale, two decimals. */
+  goods_price: z.string(),
+  goods_marketprice: z.string(),
+  goods_salenum: z.number(),
+  goods_storage: z.number(),
+  goods_img: z.array(z.string()),
+  goods_share_image: z.string(),
+  /** Rich text; the client sanitises it before drawing. */
+  goods_body: z.string(),
+  is_on_sale: z.boolean(),
+  /** 1 normal, 2 group buy, 3 flash sale. */
+  promotion_type: z.number(),
+  /** What a sharer earns per sale, two decimals; "0" when nothing. */
+  share_price: z.string(),
+  evaluation_count: z.number(),
+  duoguige: z.boolean(),
+  /** Specification id → row title. */
+  spec_name: z.record(z.string(), z.string()),
+  /** Specification id → (value id → value name). */
+  spec_value: z.record(z.string(), z.record(z.string(), z.string())),
+  serve_list: z.array(service),
+  /** An article explaining the services, 0 when none. */
+  article_id: z.number(),
+  /** The buyer must give an identity card (cross-border goods). */
+  need_idcard: z.boolean(),
+});
+
+const fitgroupInfo = z.looseObject({
+  is_on_sale: z.boolean(),
+  is_end: z.boolean(),
+  join_count: z.number(),
+  max_num: z.number(),
+  has_join: z.boolean(),
+  /** 0 not started, 1 running, 2 ended. */
+  flag: z.number(),
+  /** Seconds since the epoch. */
+  start_time: z.number(),
+  end_time: z.number(),
+  headcount: z.number(),
+  people_limit: z.number(),
+});
+
+const xianshiInfo = z.looseObject({
+  is_on_sale: z.boolean(),
+  /** 0 not started, 1 running, 2 ended. */
+  flag: z.number(),
+  storage: z.number(),
+  total_join_count: z.number(),
+  join_count: z.number(),
+  upper_limit: z.number(),
+  /** Seconds since the epoch, the last one the server's clock when answering. */
+  start_time: z.number(),
+  end_time: z.number(),
+  current_timestamp: z.number(),
+  state: z.number(),
+});
+
+const specRecord = z.looseObject({
+  goods_id: z.number(),
+  goods_price: z.string(),
+  goods_storage: z.number(),
+  goods_image_url: z.string(),
+  goods_salenum: z.number(),
+  serves_list: z.array(service),
+});
+
 export const SEARCH_OPERATIONS = defineAct('search', {
   getMiaoshaList: {
     summary: 'Goods of one flash-sale activity with their sale progress, paged',
@@ -105,6 +177,28 @@ export const SEARCH_OPERATIONS = defineAct('search', {
     body: FORM,
     request: z.object({ id: wholeNumber({ min: 1 }) }),
     answer: z.literal(1),
+  },
+  goodsDetail: {
+    summary:
+      "One goods item with its family (specifications, values, stock per specification, services) and its group-buy or flash-sale entry; `has_join` and `join_count` of the token's member",
+    token: 'field',
+    body: FORM,
+    request: z.object({
+      goods_id: wholeNumber({ min: 1 }),
+      /** 1 normal, 2 group buy, 3 flash sale; anything else or absent reads as 1. */
+      type: wholeNumberOr(1, { min: 0 }),
+      /** The promotion entry: `fitgroup_goods_id` or the flash-sale activity; 0 for normal goods. */
+      ext_id: wholeNumberOr(0, { min: 0 }),
+    }),
+    answer: z.looseObject({
+      goods_info: goodsInfo,
+      /** Present for group-buy goods whose entry exists. */
+      fitgroup_info: fitgroupInfo.optional(),
+      /** Present for flash-sale goods whose entry exists. */
+      xianshi_info: xianshiInfo.optional(),
+      /** Specification key (value ids joined by "|", any order; "" for a single specification) → record. */
+      newSpec: z.record(z.string(), specRecord),
+    }),
   },
   getGoodsList: {
     summary: 'Goods of a category, a navigation entry or a keyword, sorted, paged',

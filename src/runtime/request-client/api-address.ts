@@ -18,7 +18,11 @@ type ByEntry<U extends string, Then extends 'fields' | 'token' | 'files', Plain>
   ? O extends OpName<A>
     ? {
         fields: RequestFieldsOf<A, O>;
-        token: EntryOf<A, O>['token'] extends 'withToken' ? [withToken: true] : [withToken?: false];
+        token: EntryOf<A, O>['token'] extends 'withToken'
+          ? [withToken: true]
+          : EntryOf<A, O>['token'] extends 'field'
+            ? [withToken?: boolean]
+            : [withToken?: false];
         files: EntryOf<A, O>['body'] extends { kind: 'upload'; files: infer F }
           ? { readonly [Field in keyof F]?: string }
           : Record<string, never>;
@@ -29,7 +33,10 @@ type ByEntry<U extends string, Then extends 'fields' | 'token' | 'files', Plain>
 /** The request fields for an address: the operation's own, or any fields for a plain string. */
 export type RequestDataFor<U extends string> = ByEntry<U, 'fields', FormRecord | string>;
 
-/** The token flag for an address: required `true` where the operation needs a session, else none. */
+/**
+ * The token flag for an address: required `true` where the operation needs a session; optional
+ * where the token is an ordinary field (with it, a signed-out member is sent to sign in); else none.
+ */
 export type TokenFlagFor<U extends string> = ByEntry<U, 'token', [withToken?: boolean]>;
 
 /** The file fields for an address: only the operation's own. */
