@@ -40,6 +40,59 @@ export type SignInFrameParams = { backHome: boolean };
 /** The article page: the one section to show. */
 export type ArticleParams = { type?: 'mine' | 'helpBox' | 'terms' | 'TalentPrivileges' };
 
+/** The goods reference every screen opens goods detail with. */
+export type GoodsRefParams = {
+  /** 1 normal (when absent), 2 group buy, 3 flash sale; a scanned link gives it as text. */
+  type?: Id;
+  goods_id: Id;
+  /** The promotion entry as the opener knows it; 0 (when absent) for normal goods. */
+  ext_id?: Id;
+  isExpert?: boolean;
+  backHome?: boolean;
+};
+
+/** The detail frame: the goods reference with every field filled in. */
+export type GoodsDetailFrameParams = {
+  type: number;
+  goods_id: Id;
+  ext_id: Id;
+  isExpert: boolean;
+  backHome: boolean;
+};
+
+/** The specification selector: the opening record, and `reload` on its first opening. */
+export type SelectorParams = {
+  reload: boolean;
+  goods_id: Id;
+  method: 'pay' | 'type';
+  type: number;
+  ext_id: Id;
+};
+
+/** The order confirmation of one goods item, as the selector hands it on. */
+export type OrderConfirmParams = {
+  ifCart: 0;
+  goods_id: Id;
+  /** The quantity as the member's field holds it. */
+  num: string;
+  type: number;
+  ext_id: Id;
+  /** Ids of the chosen services joined by ","; empty when none. */
+  serve: string;
+};
+
+/** The address book; as the confirmation's picker it names where the choice goes. */
+export type AddressListParams = {
+  selAddr?: boolean;
+  addrId?: Id;
+  winName?: string;
+  frameName?: string;
+  key?: string;
+};
+
+/** The address editor. */
+export type AddressEditParams = { type: 'add' } | { type: 'edit'; address_id: Id };
+
 /**
  * The page parameters of each window, by window name. Pages not built yet take any record
  * until their page declares what it reads.
@@ -51,8 +104,8 @@ export interface WindowParams extends Record<WindowName, JsonRecord> {
   searchHead: KeyParams;
   shopListHead: ShopListParams;
   seckillListHead: SeckillListParams;
-  shopInfoHead: JsonRecord;
-  shopSubmit: JsonRecord;
+  shopInfoHead: GoodsRefParams;
+  shopSubmit: OrderConfirmParams;
   shopPay: JsonRecord;
   payCall: JsonRecord;
   teamListHead: JsonRecord;
@@ -70,8 +123,8 @@ export interface WindowParams extends Record<WindowName, JsonRecord> {
   modify: JsonRecord;
   mySetting: JsonRecord;
   feedBack: JsonRecord;
-  addressListHead: JsonRecord;
-  adrEdit: JsonRecord;
+  addressListHead: AddressListParams;
+  adrEdit: AddressEditParams;
   expertFixed: JsonRecord;
   incomeHead: JsonRecord;
   tiXian: JsonRecord;
@@ -103,8 +156,8 @@ export interface FrameParams extends Record<FrameName, JsonRecord> {
   shopList: JsonRecord;
   seckillList: JsonRecord;
   commentInfo: CommentInfoParams;
-  shopInfo: JsonRecord;
-  shopInfoAlert: JsonRecord;
+  shopInfo: GoodsDetailFrameParams;
+  shopInfoAlert: SelectorParams;
   teamList: JsonRecord;
   myTeamList: JsonRecord;
   teamOrderInfo: JsonRecord;
@@ -112,7 +165,7 @@ export interface FrameParams extends Record<FrameName, JsonRecord> {
   orderInfo: JsonRecord;
   loginPwd: SignInFrameParams;
   loginMsg: SignInFrameParams;
-  addressList: JsonRecord;
+  addressList: AddressListParams;
   members_info: JsonRecord;
   members: JsonRecord;
   my_profits: JsonRecord;

@@ -1,6 +1,6 @@
 import { idOf, isRecord, textOf } from '../../../lib/server-values';
 import type { Json, JsonRecord } from '../../../platform';
-import { type App, checkeURL } from '../../../runtime';
+import { type App, checkeURL, type WindowParams } from '../../../runtime';
 
 /** Goods kinds of the goods reference. */
 export const goodsKind = { normal: 1, groupBuy: 2, flashSale: 3 } as const;
@@ -22,7 +22,7 @@ export interface FeedOpeners {
 
 /** The feed's openers over the runtime's window opening. */
 export function createOpeners(app: Pick<App, 'openWin'>): FeedOpeners {
-  const shopInfo = (pageParam: JsonRecord): void => app.openWin('shopInfoHead', pageParam);
+  const shopInfo = (pageParam: WindowParams['shopInfoHead']): void => app.openWin('shopInfoHead', pageParam);
 
   return {
     goShopList(nav) {
@@ -33,7 +33,7 @@ export function createOpeners(app: Pick<App, 'openWin'>): FeedOpeners {
     goShopInfo(type, goodsId, extId) {
       const id = idOf(goodsId);
       if (id === undefined) return;
-      shopInfo({ type, goods_id: id, ext_id: type === goodsKind.normal ? 0 : (extId ?? 0) });
+      shopInfo({ type, goods_id: id, ext_id: type === goodsKind.normal ? 0 : (idOf(extId) ?? 0) });
     },
     goTeamList(fitgroupId) {
       const id = idOf(fitgroupId);
@@ -58,7 +58,7 @@ export function createOpeners(app: Pick<App, 'openWin'>): FeedOpeners {
       });
     },
     goTileGoods(goodsId) {
-      shopInfo({ goods_id: goodsId ?? '', type: goodsKind.normal, ext_id: 0, isExpert: true });
+      shopInfo({ goods_id: idOf(goodsId) ?? '', type: goodsKind.normal, ext_id: 0, isExpert: true });
     },
     goTileCategory(gcId) {
       const id = idOf(gcId);
