@@ -17,6 +17,7 @@ import { ENTRY_PATH, registerEntry } from './routes/entry';
 import { registerGoodsPictures } from './routes/goods-pictures';
 import { registerHomeFeedPictures } from './routes/home-feed-pictures';
 import { registerReviewPictures } from './routes/review-pictures';
+import { registerShopArticles } from './routes/shop-articles';
 import { registerUploads } from './routes/uploads';
 import { registerSecurityHeaders } from './security/security-headers';
 import { registerSmsSandbox } from './sms/sandbox-route';
@@ -86,6 +87,7 @@ export async function buildServer(
   registerGoodsPictures(app, db);
   registerHomeFeedPictures(app, db);
   registerReviewPictures(app, db);
+  registerShopArticles(app, db);
   registerUploads(app, resolved.uploadsDir);
   registerSmsSandbox(app, resolved.smsOutbox);
   await registerClientFiles(app, resolved.staticDir);

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { DemoCredentials } from '../../config/options';
+import { seedArticles } from './articles-data';
 import { seedFlashSaleList } from './flash-sale-list-data';
 import { seedHomeFeed } from './home-feed-data';
 import { seedReviews } from './reviews-data';
@@ -32,6 +33,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'flash-sale-list', run: (db) => seedFlashSaleList(db) },
   { name: 'reviews', run: (db, c) => seedReviews(db, c.now) },
   { name: 'catalogue', run: (db, c) => seedCatalogue(db, c.now) },
+  { name: 'articles', run: (db, c) => seedArticles(db, c.now) },
 ];
 
 export function runSeed(
