@@ -39,7 +39,7 @@ export default function sharePage(app: App): void {
     openEmbedded: (url, rect) => inAppBrowser.openEmbedded({ url, rect }),
     open: (url) => inAppBrowser.open({ url, titleBar: { background: '#fff', textColor: '#313131' } }),
     openWindow: (name) => host.windows.open({ name, page: host.page.pageName, animation: { kind: 'none' } }),
-    closeWindow: () => host.windows.close(),
+    closeWindow: (name) => host.windows.close(name === '' ? {} : { name }),
   };
   const view = doc.defaultView;
   if (view) Reflect.set(view, TEST_PAGE_KEY, api);

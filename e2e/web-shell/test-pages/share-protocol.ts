@@ -10,5 +10,6 @@ export interface SharePageApi {
   open(url: string): void;
   /** Opens window `name` on this page. */
   openWindow(name: string): void;
-  closeWindow(): void;
+  /** Closes window `name` (the current one when empty). */
+  closeWindow(name: string): void;
 }
