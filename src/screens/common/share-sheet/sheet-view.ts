@@ -73,9 +73,7 @@ export interface SheetActions {
 function headingView(heading: ShareHeading, pictureUrl: string | undefined): TemplateResult {
   return html`<div class="share-head">
     ${pictureUrl ? html`<img class="share-head-picture" src=${pictureUrl} alt="" />` : nothing}
-    <p class="share-words">
-      ${heading.parts.map((part) => (part.highlight ? html`<span class="hl">${part.text}</span>` : html`<span>${part.text}</span>`))}
-    </p>
+    <p class="share-words">${heading.parts.map((part) => html`<span class=${part.highlight ? 'hl' : 'plain'}>${part.text}</span>`)}</p>
     ${heading.line === '' ? nothing : html`<p class="share-line">${heading.line}</p>`}
   </div>`;
 }
