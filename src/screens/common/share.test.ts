@@ -73,6 +73,18 @@ describe('share sheet heading', () => {
     ]);
   });
 
+  it('shows the default heading and shares nothing for a request of the wrong shape', async () => {
+    const { s, sheet } = await openSheet({
+      title: 42,
+      shareConfig: ['recommendUrl', INVITE] as unknown as JsonRecord,
+    });
+    expect(sheet.document.querySelector('.share-words')?.textContent).toBe('分享');
+    tapTarget(s, 'weibo');
+    await s.advance(300);
+    expect(s.toasts()).toEqual(['当前信息无法分享']);
+    expect(shareCalls(s)).toEqual([]);
+  });
+
   it('shows no heading picture that is not a web address', async () => {
     const { sheet } = await openSheet({ title: { parts: ['分享'], picture: 'javascript:alert(1)//a.b' } });
     expect(sheet.document.querySelector('img')).toBeNull();
