@@ -5,8 +5,10 @@ import type { AddressSource } from '../services/address-source';
 import { unimplemented } from '../services/unimplemented';
 import type { WindowStack } from '../stack/window-stack';
 import { pageCarousel } from './carousel/page-carousel';
+import { pageInAppBrowser } from './in-app-browser/page-in-app-browser';
 import { pageInstantMessaging } from './instant-messaging/page-instant-messaging';
 import { pageScanner } from './scanner/page-scanner';
+import { pageWechatShare, pageWeiboShare } from './share/page-share';
 import type { SpinnerLayer } from './spinner-layer';
 import { pageTextInput } from './text-input/page-text-input';
 import { pageWheelPicker } from './wheel-picker/page-wheel-picker';
@@ -57,11 +59,11 @@ export function createPageModules(slot: PageSlot, deps: ModuleDeps): NativeModul
     push: quietPush(slot),
     instantMessaging: pageInstantMessaging(slot, deps),
     wheelPicker: pageWheelPicker(slot, deps.stack),
-    inAppBrowser: unimplemented(slot, 'inAppBrowser'),
+    inAppBrowser: pageInAppBrowser(slot, deps),
     alipay: unimplemented(slot, 'alipay'),
     wechatPay: unimplemented(slot, 'wechatPay'),
-    wechatShare: unimplemented(slot, 'wechatShare'),
-    weiboShare: unimplemented(slot, 'weiboShare'),
+    wechatShare: pageWechatShare(slot, deps),
+    weiboShare: pageWeiboShare(slot, deps),
     scanner: pageScanner(slot, deps.dialogs),
     carousel: pageCarousel(slot, deps),
     textInput: pageTextInput(slot, deps.stack),

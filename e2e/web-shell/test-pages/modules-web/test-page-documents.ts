@@ -1,8 +1,11 @@
 import { pageRunner } from '../../../../src/app/run-page';
 import modulesPage from '../modules-page';
+import sharePage from '../share-page';
 
 /** The test pages of this build, run in the shell's realm. */
 export const testPageDocuments = {
   baseSheet: '',
-  run: pageRunner(async (name) => (name === 'modules' ? modulesPage : undefined)),
+  run: pageRunner(async (name) =>
+    name === 'modules' ? modulesPage : name === 'share' ? sharePage : undefined,
+  ),
 };
