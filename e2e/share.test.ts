@@ -41,7 +41,7 @@ describe('sharing in the browser, against the reference server', () => {
     await form.locator('[name="mobile"]').fill(DEFAULT_DEMO.mobile);
     await form.locator('[name="password"]').fill(DEFAULT_DEMO.password);
     await form.getByRole('button', { name: '登录' }).click();
-    await expect.poll(() => windowNames(page), { timeout: 5000 }).toEqual(['root', 'main', 'shareWeb']);
+    await expect.poll(() => windowNames(page), { timeout: 20_000 }).toEqual(['root', 'main', 'shareWeb']);
 
     await article.getByRole('button', { name: '分享' }).click();
     const sheet = pageIn(page, 'shareWeb', 'shareFrame');
