@@ -26,13 +26,21 @@ describe('purchase limit by promotion kind', () => {
     ],
     [
       'flash sale: the member’s remaining share',
-      { promotionType: 3, stock: 9, xianshi: { storage: 100, total_join_count: 40, upper_limit: 2, join_count: 1 } },
+      {
+        promotionType: 3,
+        stock: 9,
+        xianshi: { storage: 100, total_join_count: 40, upper_limit: 2, join_count: 1 },
+      },
       '限购1件',
       1,
     ],
     [
       'flash sale: what the sale has left',
-      { promotionType: 3, stock: 9, xianshi: { storage: 100, total_join_count: 99, upper_limit: 5, join_count: 0 } },
+      {
+        promotionType: 3,
+        stock: 9,
+        xianshi: { storage: 100, total_join_count: 99, upper_limit: 5, join_count: 0 },
+      },
       '限购1件',
       1,
     ],
