@@ -46,8 +46,8 @@ export default function shopInfoAlert(app: App): void {
 
   app.insertSheet(selectorSheet);
 
+  /** Only the answer to the latest load is drawn. */
   const load = (goodsId: string | number): void => {
-    loads += 1;
     const serial = loads;
     app.post(
       {
