@@ -41,7 +41,6 @@ function specRows(model: SelectorModel, actions: PanelActions): TemplateResult[]
             class="tag value-tag ${mark}"
             data-id=${value.id}
             aria-pressed=${mark === 'selected' ? 'true' : 'false'}
-            aria-disabled=${mark === 'disabled' ? 'true' : 'false'}
             @click=${() => actions.tapValue(rowIndex, index)}
           >${value.name}</button>`;
         })}
