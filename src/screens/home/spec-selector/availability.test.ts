@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { candidateSet, indexSpecs, leadsToStock, markTags, normaliseKey } from './availability';
+import { candidateSet, indexSpecs, leadsToStock, markTags, normaliseKey, stockLookup } from './availability';
 
 describe('specification keys', () => {
   it.each([
@@ -39,10 +39,10 @@ describe('availability filter', () => {
     [1, 2],
     [10, 11],
   ];
-  const inStock = [
+  const inStock = stockLookup([
     [1, 10],
     [2, 11],
-  ];
+  ]);
 
   it('forms the candidate set by replacing the row’s own selection or adding to it, ascending', () => {
     expect(candidateSet([2, undefined], 1, 10)).toEqual([2, 10]);
@@ -57,7 +57,8 @@ describe('availability filter', () => {
     expect(leadsToStock([1], inStock)).toBe(true);
     expect(leadsToStock([1, 10], inStock)).toBe(true);
     expect(leadsToStock([3], inStock)).toBe(false);
-    expect(leadsToStock([], [])).toBe(false);
+    expect(leadsToStock([], stockLookup([]))).toBe(false);
+    expect(leadsToStock([], inStock)).toBe(true);
   });
 
   it.each<[string, (number | undefined)[], string[][]]>([
@@ -98,6 +99,6 @@ describe('availability filter', () => {
   });
 
   it('greys every value when nothing is in stock', () => {
-    expect(markTags([[1, 2]], [undefined], [])).toEqual([['disabled', 'disabled']]);
+    expect(markTags([[1, 2]], [undefined], stockLookup([]))).toEqual([['disabled', 'disabled']]);
   });
 });

@@ -3,10 +3,15 @@ import { wholeNumberOf } from './whole-number';
 /** The value ids of one specification, ascending. */
 export type ValueIds = readonly number[];
 
-/** The specifications of a goods family by normalised key, and the value ids of those in stock. */
-export interface SpecIndex<R> {
-  records: ReadonlyMap<string, R>;
+/** The value ids of every specification in stock, and for each value the specifications holding it. */
+export interface StockLookup {
   inStock: readonly ValueIds[];
+  byValue: ReadonlyMap<number, readonly ValueIds[]>;
+}
+
+/** The specifications of a goods family by normalised key, and those in stock. */
+export interface SpecIndex<R> extends StockLookup {
+  records: ReadonlyMap<string, R>;
 }
 
 /** Whether a value tag can lead to a specification in stock, or is one of the selection. */
@@ -50,7 +55,20 @@ export function indexSpecs<R>(
     records.set(ids.join('|'), record);
     if (stockOf(record) > 0) inStock.push(ids);
   }
-  return { records, inStock };
+  return { records, ...stockLookup(inStock) };
+}
+
+/** Looks up specifications in stock by each of their values. */
+export function stockLookup(inStock: readonly ValueIds[]): StockLookup {
+  const byValue = new Map<number, ValueIds[]>();
+  for (const entry of inStock) {
+    for (const id of new Set(entry)) {
+      const list = byValue.get(id);
+      if (list) list.push(entry);
+      else byValue.set(id, [entry]);
+    }
+  }
+  return { inStock, byValue };
 }
 
 /**
@@ -77,9 +95,19 @@ function containsAll(have: ValueIds, wanted: ValueIds): boolean {
   return true;
 }
 
-/** Some specification in stock holds every value of the (ascending) candidate set. */
-export const leadsToStock = (candidate: ValueIds, inStock: readonly ValueIds[]): boolean =>
-  inStock.some((entry) => containsAll(entry, candidate));
+/**
+ * Some specification in stock holds every value of the (ascending) candidate set. Only those
+ * holding the candidate's rarest value need a look.
+ */
+export function leadsToStock(candidate: ValueIds, stock: StockLookup): boolean {
+  let fewest: readonly ValueIds[] = stock.inStock;
+  for (const id of candidate) {
+    const holding = stock.byValue.get(id);
+    if (!holding) return false;
+    if (holding.length < fewest.length) fewest = holding;
+  }
+  return fewest.some((entry) => containsAll(entry, candidate));
+}
 
 /**
  * The mark of every tag, row by row: selected ones stay selected; every other tag is available
@@ -88,12 +116,12 @@ export const leadsToStock = (candidate: ValueIds, inStock: readonly ValueIds[]):
 export function markTags(
   rows: readonly (readonly number[])[],
   selection: readonly (number | undefined)[],
-  inStock: readonly ValueIds[],
+  stock: StockLookup,
 ): TagMark[][] {
   return rows.map((ids, row) =>
     ids.map((id) => {
       if (selection[row] === id) return 'selected';
-      return leadsToStock(candidateSet(selection, row, id), inStock) ? 'available' : 'disabled';
+      return leadsToStock(candidateSet(selection, row, id), stock) ? 'available' : 'disabled';
     }),
   );
 }

@@ -45,7 +45,7 @@ export interface SelectorModel {
   methodType?: string;
 }
 
-const emptyIndex: SpecIndex<JsonRecord> = { records: new Map(), inStock: [] };
+const emptyIndex: SpecIndex<JsonRecord> = { records: new Map(), inStock: [], byValue: new Map() };
 
 function blankModel(header: PanelHeader): SelectorModel {
   return {
@@ -73,7 +73,7 @@ export const clearedModel = (): SelectorModel => blankModel({ picture: '', price
  * (the quantity held to it, except while loading), its price, picture, stock and services show.
  */
 export function runFilter(model: SelectorModel, loading: boolean): void {
-  model.marks = markTags(model.rowIds, model.selection, model.index.inStock);
+  model.marks = markTags(model.rowIds, model.selection, model.index);
   const picked = model.selection.filter((id): id is number => id !== undefined);
   const record = picked.length === model.rowIds.length ? model.index.records.get(keyOf(picked)) : undefined;
   if (!record) {
