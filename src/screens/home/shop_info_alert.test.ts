@@ -348,6 +348,25 @@ describe('choosing a specification', () => {
     await tap(s, '.buy');
     expect(submitOpenings(s).map((e) => e.req.pageParam?.serve)).toEqual(['1,3']);
   });
+
+  it('offers the services of each new choice, none picked, and none when it has none', async () => {
+    const detail = await openDetail(
+      twoRows({}, { newSpec: { '1|10': spec(201, '59.00', 3, [1]), '2|11': spec(204, '69.00', 4) } }),
+    );
+    await detail.openAlert({ goods_id: 201 });
+    const s = detail.shell;
+    await tap(s, '.service-tag[data-id="1"]');
+    await tapValue(s, 10);
+    expect(doc(s).querySelectorAll('.service-tag.selected')).toHaveLength(1);
+    await tapValue(s, 11);
+    await tapValue(s, 2);
+    expect(doc(s).querySelector('.service-row')).toBeNull();
+    await tapValue(s, 1);
+    await tapValue(s, 10);
+    expect(
+      Array.from(doc(s).querySelectorAll('.service-tag'), (t) => t.className.includes('selected')),
+    ).toEqual([false]);
+  });
 });
 
 describe('promotions', () => {
