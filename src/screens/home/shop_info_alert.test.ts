@@ -78,6 +78,8 @@ interface Detail {
   openAlert(record: Partial<BusEventValues['openAlert']>): Promise<void>;
   /** The window's hardware back key while the selector is open. */
   back(): Promise<void>;
+  /** A `refresh` from the window as it is, without opening. */
+  refresh(record: BusEventValues['refresh']): Promise<void>;
 }
 
 /**
@@ -163,6 +165,10 @@ async function openDetail(datas: JsonRecord | HttpHandler, store = signedIn()): 
       windowApp?.fire({ event: 'close', frame: 'shopInfoAlert', param: {} });
       await s.flush();
     },
+    async refresh(record) {
+      windowApp?.fire({ event: 'refresh', frame: 'shopInfoAlert', param: record });
+      await s.flush();
+    },
   };
   return detail;
 }
@@ -229,6 +235,21 @@ describe('loading the family', () => {
     expect(buyEnabled(s)).toBe(true);
     expect(Array.from(doc(s).querySelectorAll('.service-tag'), (t) => t.textContent)).toEqual(['服务1']);
     expect(doc(s).querySelector('.selector')?.getAttribute('data-method')).toBe('pay');
+  });
+
+  it('draws only the answer to the latest reload', async () => {
+    const detail = await openDetail((req) => {
+      const fields = req.body?.kind === 'form' ? Object.fromEntries(req.body.fields) : {};
+      const datas = fields.goods_id === '201' ? twoRows() : single(6);
+      return { result: answer({ datas }), delayMs: fields.goods_id === '201' ? 500 : 100 };
+    });
+    await detail.openAlert({ goods_id: 201 });
+    const s = detail.shell;
+    await detail.refresh({ reload: true, goods_id: 300, method: 'type', type: 1, ext_id: 0 });
+    await s.advance(600);
+    expect(detailRequests(s).map((fields) => fields.goods_id)).toEqual(['201', '300']);
+    expect(doc(s).querySelector('.spec-row')).toBeNull();
+    expect(header(s)).toEqual(['¥49.00', '库存6件']);
   });
 
   it('sends a signed-out member to sign in and stays empty', async () => {
