@@ -331,32 +331,39 @@ describe('act=search&op=goodsDetail: who asks and what', () => {
 });
 
 describe('every goods card the app shows opens a detail', () => {
-  it('home feed group buys and flash sales, the featured grid and the flash-sale list', async () => {
+  it('home feed group buys, flash sales and routes, the featured grid, goods lists and flash-sale lists', async () => {
     type Card = { goods_id: number; type: number; ext_id: number };
-    const home = (await server.post('index', null)).json as {
-      datas: {
-        fit_groups: { goods: { goods_id: number; fitgroup_goods_id: number }[] }[];
-        miaosha_List: { goodsList: { goods_id: number; xianshi_goods_id: number }[] }[];
-      };
-    };
-    const featured = (await server.post('index', 'getGoods', { page: '50' })).json as {
-      datas: { goods_lists: { goods_id: number }[] };
-    };
-    const evening = flashEntryOf(ORANGE, EVENING)?.xianshi_id ?? 0;
-    const saleList = (
-      await server.post('search', 'getMiaoshaList', { xianshi_id: String(evening), page: '50' })
-    ).json as { datas: { goods_id: number }[] };
+    const datas = async <T>(act: string, op: string | null, fields: Record<string, string> = {}) =>
+      ((await server.post(act, op, fields)).json as { datas: T }).datas;
+    const home = await datas<{
+      fit_groups: { goods: { goods_id: number; fitgroup_goods_id: number }[] }[];
+      miaosha_List: { xianshi_id: number; goodsList: { goods_id: number; xianshi_goods_id: number }[] }[];
+    }>('index', null);
+    const routes = await datas<{ route_lists: { goods_id: number }[] }>('index', 'getRouteList');
+    const featured = await datas<{ goods_lists: { goods_id: number }[] }>('index', 'getGoods', {
+      page: '50',
+    });
+    const listed = await datas<{ goods_list: { goods_id: number }[] }>('search', 'getGoodsList', {
+      page: '50',
+    });
+    const normal = [...routes.route_lists, ...featured.goods_lists, ...listed.goods_list];
     const cards: Card[] = [
-      ...home.datas.fit_groups.flatMap((f) =>
+      ...home.fit_groups.flatMap((f) =>
         f.goods.map((g) => ({ goods_id: g.goods_id, type: 2, ext_id: g.fitgroup_goods_id })),
       ),
-      ...home.datas.miaosha_List.flatMap((m) =>
+      ...home.miaosha_List.flatMap((m) =>
         m.goodsList.map((g) => ({ goods_id: g.goods_id, type: 3, ext_id: g.xianshi_goods_id })),
       ),
-      ...featured.datas.goods_lists.map((g) => ({ goods_id: g.goods_id, type: 1, ext_id: 0 })),
-      ...saleList.datas.map((g) => ({ goods_id: g.goods_id, type: 3, ext_id: evening })),
+      ...normal.map((g) => ({ goods_id: g.goods_id, type: 1, ext_id: 0 })),
     ];
-    expect(cards.length).toBeGreaterThan(60);
+    for (const { xianshi_id } of home.miaosha_List) {
+      const list = await datas<{ goods_id: number }[]>('search', 'getMiaoshaList', {
+        xianshi_id: String(xianshi_id),
+        page: '50',
+      });
+      cards.push(...list.map((g) => ({ goods_id: g.goods_id, type: 3, ext_id: xianshi_id })));
+    }
+    expect(cards.length).toBeGreaterThan(100);
     const missing: Card[] = [];
     for (const card of cards) {
       const { datas } = await answer(card);
