@@ -10,6 +10,8 @@ interface DetailPictureDesign {
   motif: string;
   hue: number;
   caption: string;
+  /** The family's name, under the caption of a description picture. */
+  family_name: string;
 }
 
 /** Site path of a drawn family picture, e.g. "static/goods-detail/7.svg". */
@@ -37,7 +39,7 @@ function bodyPicture(design: DetailPictureDesign): string {
 ${motif(design.motif, 420, 110, 260)}
 <rect x="56" y="150" width="8" height="120" fill="#fff"/>
 <text x="88" y="210" ${FONT} font-size="44" font-weight="700" fill="#fff">${label(design.caption, 8)}</text>
-<text x="88" y="258" ${FONT} font-size="22" fill="#fff" fill-opacity=".85">DETAILS</text>
+<text x="88" y="258" ${FONT} font-size="22" fill="#fff" fill-opacity=".85">${label(design.family_name, 14)}</text>
 </svg>`;
 }
 
@@ -49,7 +51,9 @@ export function detailPictureSvg(design: DetailPictureDesign): string {
 export function storedDetailPictureSvg(db: Database, pictureId: number): string | undefined {
   const row = db
     .prepare<[number], DetailPictureDesign>(
-      'SELECT role, motif, hue, caption FROM goods_family_pictures WHERE picture_id = ?',
+      `SELECT p.role, p.motif, p.hue, p.caption, f.family_name
+       FROM goods_family_pictures p JOIN goods_families f ON f.goods_commonid = p.goods_commonid
+       WHERE p.picture_id = ?`,
     )
     .get(pictureId);
   return row === undefined ? undefined : detailPictureSvg(row);
