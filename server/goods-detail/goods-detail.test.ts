@@ -325,6 +325,10 @@ describe('act=search&op=goodsDetail: who asks and what', () => {
   it.each([
     ['a goods id that does not exist', { goods_id: 999_999 }],
     ['a goods id that does not exist, as a group buy', { goods_id: 999_999, type: 2, ext_id: 1 }],
+    ['no goods id', {}],
+    ['goods id 0', { goods_id: 0 }],
+    ['a goods id that is not a number', { goods_id: '12abc' }],
+    ['a goods id too long to be one', { goods_id: '1'.repeat(12) }],
   ])('refuses %s with 商品不存在', async (_name, fields) => {
     expect(await answer(fields)).toEqual({ datas: { error: '商品不存在' } });
   });
