@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { count, pageNumber, text, wholeNumber, wholeNumberOr } from '../field-rules';
+import { count, pageNumber, requiredText, text, wholeNumber, wholeNumberOr } from '../field-rules';
 import { defineAct, FORM } from '../operation';
 
 export const GOODS_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
@@ -8,10 +8,10 @@ export const HOT_KEYWORD_COUNT = { fallback: 9, max: 30 };
 /** Absent, empty or 0: no filter. */
 const optionalId = () => wholeNumberOr(0, { min: 0 });
 
-/** A goods id as an opener passes it (a link, a scan, a push); anything else reads as 0, no goods. */
+/** A goods id as an opener passes it (a link, a scan, a push); any text but an id reads as 0, no goods. */
 const goodsRef = () =>
-  text().transform((value) => {
-    const id = value?.trim() ?? '';
+  requiredText('商品不存在').transform((value) => {
+    const id = value.trim();
     return /^\d{1,9}$/.test(id) ? Number(id) : 0;
   });
 
