@@ -220,6 +220,35 @@ describe('act=search&op=goodsDetail: kinds of sale', () => {
   });
 
   it.each([
+    ['not started', [3600, 7200], { flag: 0, is_end: false }],
+    ['starting at this second', [1200, 7200], { flag: 1, is_end: false }],
+    ['ending at this second', [-7200, 1200], { flag: 2, is_end: true }],
+  ])('times a group buy %s on the server clock', async (_name, [start, end], expected) => {
+    const mango = idOf('广西百色芒果 5斤');
+    const db = new Database(server.databaseFile);
+    const restore = db
+      .prepare<[number], { start_offset_s: number; end_offset_s: number }>(
+        'SELECT start_offset_s, end_offset_s FROM fitgroup_goods WHERE goods_id = ?',
+      )
+      .get(mango);
+    const times = db.prepare(
+      'UPDATE fitgroup_goods SET start_offset_s = ?, end_offset_s = ? WHERE goods_id = ?',
+    );
+    times.run(start, end, mango);
+    try {
+      const d = await detail({ goods_id: mango, type: 2, ext_id: 0 });
+      expect(d.fitgroup_info).toMatchObject({
+        ...expected,
+        start_time: HOUR_S + start,
+        end_time: HOUR_S + end,
+      });
+    } finally {
+      times.run(restore?.start_offset_s ?? 0, restore?.end_offset_s ?? 1, mango);
+      db.close();
+    }
+  });
+
+  it.each([
     [
       'running',
       '宁夏中宁枸杞 500g',
