@@ -50,17 +50,20 @@ CREATE TABLE goods_spec_values (
   sp_value_id INTEGER PRIMARY KEY,
   sp_id INTEGER NOT NULL REFERENCES goods_specs (sp_id) ON DELETE CASCADE,
   sp_value_name TEXT NOT NULL,
-  sort INTEGER NOT NULL DEFAULT 0
+  sort INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (sp_id, sp_value_id)
 );
 CREATE INDEX goods_spec_values_spec ON goods_spec_values (sp_id, sort, sp_value_id);
 
--- The value a goods item has in each specification row of its family.
+-- The value a goods item has in each specification row of its family; the value is one of that row's.
 CREATE TABLE goods_item_spec_values (
   goods_id INTEGER NOT NULL REFERENCES goods (goods_id) ON DELETE CASCADE,
   sp_id INTEGER NOT NULL REFERENCES goods_specs (sp_id) ON DELETE CASCADE,
-  sp_value_id INTEGER NOT NULL REFERENCES goods_spec_values (sp_value_id) ON DELETE CASCADE,
-  PRIMARY KEY (goods_id, sp_id)
+  sp_value_id INTEGER NOT NULL,
+  PRIMARY KEY (goods_id, sp_id),
+  FOREIGN KEY (sp_id, sp_value_id) REFERENCES goods_spec_values (sp_id, sp_value_id) ON DELETE CASCADE
 );
+CREATE INDEX goods_item_spec_values_value ON goods_item_spec_values (sp_id, sp_value_id);
 
 -- Value-added services (七天无理由退货 …) and the ones each goods item comes with.
 CREATE TABLE goods_services (
@@ -74,6 +77,7 @@ CREATE TABLE goods_item_services (
   sort INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (goods_id, serve_id)
 );
+CREATE INDEX goods_item_services_service ON goods_item_services (serve_id);
 
 -- Group buys run for days; like flash sales their times count from the start of the hour of each
 -- answer. `max_num` units may join in all, `people_limit` per member; `join_count` units joined so far.
