@@ -220,10 +220,10 @@ describe('act=search&op=goodsDetail: kinds of sale', () => {
   });
 
   it.each([
-    ['not started', [3600, 7200], { flag: 0, is_end: false }],
-    ['starting at this second', [1200, 7200], { flag: 1, is_end: false }],
-    ['ending at this second', [-7200, 1200], { flag: 2, is_end: true }],
-  ])('times a group buy %s on the server clock', async (_name, [start, end], expected) => {
+    ['not started', 3600, 7200, { flag: 0, is_end: false }],
+    ['starting at this second', 1200, 7200, { flag: 1, is_end: false }],
+    ['ending at this second', -7200, 1200, { flag: 2, is_end: true }],
+  ])('times a group buy %s on the server clock', async (_name, start, end, expected) => {
     const mango = idOf('广西百色芒果 5斤');
     const db = new Database(server.databaseFile);
     const restore = db
