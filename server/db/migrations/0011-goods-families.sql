@@ -19,8 +19,9 @@ INSERT INTO goods_families (goods_commonid, family_name) SELECT goods_id, goods_
 UPDATE goods SET goods_commonid = goods_id;
 CREATE INDEX goods_family ON goods (goods_commonid, goods_id);
 
+-- A family outlives its items, so an id used again finds its family still there.
 CREATE TRIGGER goods_own_family AFTER INSERT ON goods WHEN new.goods_commonid IS NULL BEGIN
-  INSERT INTO goods_families (goods_commonid, family_name) VALUES (new.goods_id, new.goods_name);
+  INSERT OR IGNORE INTO goods_families (goods_commonid, family_name) VALUES (new.goods_id, new.goods_name);
   UPDATE goods SET goods_commonid = new.goods_id WHERE goods_id = new.goods_id;
 END;
 
