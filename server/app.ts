@@ -9,6 +9,7 @@ import { resolveOptions, type ServerOptions } from './config/options';
 import { migrate, readMigrations } from './db/migrate';
 import { openDatabase } from './db/open-database';
 import { pendingSeedSteps, runSeed } from './db/seed/run-seed';
+import { registerDetailPictures } from './goods-detail/detail-picture-route';
 import { refuse } from './http/envelope';
 import { BODY_LIMIT_BYTES } from './http/read-fields';
 import { refusalForError } from './http/refusal-for-error';
@@ -85,6 +86,7 @@ export async function buildServer(
     codeSecret,
   });
   registerGoodsPictures(app, db);
+  registerDetailPictures(app, db);
   registerHomeFeedPictures(app, db);
   registerReviewPictures(app, db);
   registerShopArticles(app, db);

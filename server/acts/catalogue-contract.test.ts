@@ -35,6 +35,8 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
   'search.getHotKeyWordsList': () => server.post('search', 'getHotKeyWordsList', { page: '9' }),
   'search.addClickHotNum': () => server.post('search', 'addClickHotNum', { id: '1' }),
   'search.getGoodsList': () => server.post('search', 'getGoodsList', { keyword: '橙' }),
+  'search.goodsDetail': () =>
+    server.post('search', 'goodsDetail', { goods_id: '1', type: '2', ext_id: '1', token }),
   'user.updateAvatar': () =>
     server.upload(
       'user',

@@ -71,7 +71,10 @@ describe('act=search&op=getGoodsList', () => {
   it('lists a navigation entry’s goods only', async () => {
     const db = new Database(server.databaseFile, { readonly: true });
     const expected = db
-      .prepare<[], { goods_id: number }>('SELECT goods_id FROM nav_goods WHERE nav_id = 3 ORDER BY goods_id')
+      .prepare<[], { goods_id: number }>(
+        `SELECT goods_id FROM nav_goods JOIN goods USING (goods_id)
+         WHERE nav_id = 3 AND is_on_sale = 1 ORDER BY goods_id`,
+      )
       .all()
       .map((row) => row.goods_id);
     db.close();

@@ -48,7 +48,8 @@ export function goodsListPage(
   page: number,
   size: number,
 ): GoodsPage<GoodsListRow> {
-  const where = ['is_on_sale = 1'];
+  // One card per goods family: its first item, under which the family's id is kept.
+  const where = ['is_on_sale = 1', 'goods_id = goods_commonid'];
   const params: (string | number)[] = [];
   let from = 'goods';
   if (filter.gcId !== undefined) {

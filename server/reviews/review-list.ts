@@ -22,8 +22,8 @@ function pictureIds(list: string): number[] {
 }
 
 /**
- * One page of the reviews of a goods item, newest first. Every goods item is its own common
- * item here, so the common id is the goods id.
+ * One page of the reviews of a goods family, newest first: the reviews of every specification of
+ * it. A single-specification family has the id of its one goods item.
  */
 export function reviewListPage(
   db: Database,
@@ -37,7 +37,7 @@ export function reviewListPage(
             (SELECT picture_id FROM review_pictures p WHERE p.review_id = r.review_id ORDER BY sort, picture_id)
          ) AS picture_ids
        FROM goods_reviews r JOIN goods g ON g.goods_id = r.goods_id
-       WHERE r.goods_id = ?
+       WHERE g.goods_commonid = ?
        ORDER BY r.added_at DESC, r.review_id DESC
        LIMIT ? OFFSET ?`,
     )

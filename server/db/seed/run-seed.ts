@@ -6,6 +6,7 @@ import { seedHomeFeed } from './home-feed-data';
 import { seedReviews } from './reviews-data';
 import { seedCatalogue } from './seed-catalogue';
 import { seedGoods } from './seed-goods';
+import { seedGoodsFamilies } from './seed-goods-families';
 import { seedMembers } from './seed-members';
 import { seedMessages } from './seed-messages';
 
@@ -34,6 +35,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'reviews', run: (db, c) => seedReviews(db, c.now) },
   { name: 'catalogue', run: (db, c) => seedCatalogue(db, c.now) },
   { name: 'articles', run: (db, c) => seedArticles(db, c.now) },
+  { name: 'goods-families', run: (db, c) => seedGoodsFamilies(db, c.now) },
 ];
 
 export function runSeed(

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { count, pageNumber, text, wholeNumber, wholeNumberOr } from '../field-rules';
+import { count, pageNumber, requiredText, text, wholeNumber, wholeNumberOr } from '../field-rules';
 import { defineAct, FORM } from '../operation';
 
 export const GOODS_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
@@ -7,6 +7,13 @@ export const HOT_KEYWORD_COUNT = { fallback: 9, max: 30 };
 
 /** Absent, empty or 0: no filter. */
 const optionalId = () => wholeNumberOr(0, { min: 0 });
+
+/** A goods id as an opener passes it (a link, a scan, a push); any text but an id reads as 0, no goods. */
+const goodsRef = () =>
+  requiredText('商品不存在').transform((value) => {
+    const id = value.trim();
+    return /^\d{1,9}$/.test(id) ? Number(id) : 0;
+  });
 
 export const FLASH_SALE_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
 export const COMMENT_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
@@ -184,7 +191,8 @@ export const SEARCH_OPERATIONS = defineAct('search', {
     token: 'field',
     body: FORM,
     request: z.object({
-      goods_id: wholeNumber({ min: 1 }),
+      /** Refused with "商品不存在" unless it names a goods item. */
+      goods_id: goodsRef(),
       /** 1 normal, 2 group buy, 3 flash sale; anything else or absent reads as 1. */
       type: wholeNumberOr(1, { min: 0 }),
       /** The promotion entry: `fitgroup_goods_id` or the flash-sale activity; 0 for normal goods. */
