@@ -39,10 +39,7 @@ function flashBlock(goods: JsonRecord, sale: JsonRecord): TemplateResult {
   return html`${nameLine(goods)}${priceLine('秒杀价', goods)}
     <div class="gd-flash" data-state=${textOf(sale.state)}>
       <span class="gd-flash-title">${flashTexts.remaining}</span>
-      <span class="gd-flash-clock cd-clock"
-        ><span class="cd-box">00</span><i class="cd-sep">:</i><span class="cd-box">00</span><i class="cd-sep">:</i
-        ><span class="cd-box">00</span></span
-      >
+      <span class="gd-flash-clock cd-clock"></span>
     </div>
     <p class="gd-hint">*秒杀产品，时间结束自动恢复正价</p>`;
 }
