@@ -311,7 +311,11 @@ describe('goods detail: the flash-sale clock', () => {
   it('a sale starting in 90 s opens buying when the count runs out, and counts the whole sale', async () => {
     const { s } = await openDetail(flash({ flag: 0, start_time: now + 90, end_time: now + 3690 }), opened);
     expect(clock(s)).toEqual({ title: '距离开始时间', boxes: ['00', '01', '30'] });
-    expect(decisions(s)).toMatchObject({ notice: '该秒杀活动还未开始', button: { enabled: false } });
+    expect(decisions(s)).toMatchObject({
+      notice: '该秒杀活动还未开始',
+      swipes: false,
+      button: { enabled: false },
+    });
     win(s).tap('.gd-buy');
     expect(lastToast(s)).toBe('该秒杀活动还未开始');
     await s.advance(89_000);
@@ -319,7 +323,11 @@ describe('goods detail: the flash-sale clock', () => {
     expect(buyButton(s).enabled).toBe(false);
     await s.advance(1500);
     expect(clock(s)).toEqual({ title: '秒杀剩余时间', boxes: ['01', '00', '00'] });
-    expect(decisions(s)).toMatchObject({ notice: null, button: { label: '立即购买', enabled: true } });
+    expect(decisions(s)).toMatchObject({
+      notice: null,
+      swipes: true,
+      button: { label: '立即购买', enabled: true },
+    });
     await s.advance(1000);
     expect(clock(s).boxes).toEqual(['00', '59', '59']);
   });
