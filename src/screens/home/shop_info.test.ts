@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessShell, HttpHandler } from '../../headless-shell';
 import { answer, answerDialog, entries, openShell } from '../../headless-shell/test-support/test-shell';
-import type { HttpRequest, Json, JsonRecord } from '../../platform';
+import type { HttpRequest, HttpResult, Json, JsonRecord } from '../../platform';
 import type { App } from '../../runtime';
 import shopInfo from './shop_info';
 import shopInfoHead from './shop_info_head';
@@ -280,13 +280,30 @@ describe('goods detail: what a load decides', () => {
     expect(buyButton(s)).toEqual({ label: '参与拼团', enabled: true });
   });
 
-  it('a goods id the server does not know shows its refusal in the page and leaves no spinner', async () => {
-    const { s } = await openDetail(() => answer({ datas: { error: '该商品不存在' } }), { goods_id: 999999 });
-    expect(lastToast(s)).toBe('该商品不存在');
-    expect(q(s, '.gd-failed')?.textContent).toBe('该商品不存在');
-    expect(s.spinners()).toEqual([]);
-    expect(buyButton(s).enabled).toBe(false);
-  });
+  it.each<[string, HttpResult, string]>([
+    ['a goods id the server does not know', answer({ datas: { error: '该商品不存在' } }), '该商品不存在'],
+    ['no connection', { kind: 'error', code: 0, body: '' }, '当前没有网络'],
+    [
+      'a failed transfer',
+      { kind: 'error', code: 502, body: '<html>Bad gateway</html>' },
+      '网络繁忙，请稍后重试',
+    ],
+  ])(
+    '%s: the reason stays on the page, no spinner is left, a pull loads again',
+    async (_name, failure, text) => {
+      const { s } = await openDetail(() => failure, { goods_id: 999999 });
+      expect(lastToast(s)).toBe(text);
+      expect(q(s, '.gd-failed')?.textContent).toBe(text);
+      expect(s.spinners()).toEqual([]);
+      expect(frame(s).refreshing).toBe(false);
+      expect(buyButton(s).enabled).toBe(false);
+      s.http = () => detail(goods());
+      frame(s).pullToRefresh();
+      await s.flush();
+      expect(q(s, '.gd-failed')).toBeNull();
+      expect(buyButton(s).enabled).toBe(true);
+    },
+  );
 
   it('the request carries the goods reference and the token as a plain field', async () => {
     const { s } = await openDetail(() => detail(goods()), { type: '3', goods_id: 101, ext_id: 9 });
@@ -447,6 +464,26 @@ describe('goods detail: buying, the selector and the back key', () => {
     s.pressBack();
     await s.flush();
     expect(s.windows()).not.toContain('shopInfoHead');
+  });
+
+  it('a finger on the carousel holds off pull-to-refresh until it lifts, and longer while the selector is open', async () => {
+    const { s } = await openDetail(() => detail(goods()));
+    const swipe = q(s, '.gd-swipe');
+    const view = frame(s).document.defaultView;
+    const finger = (type: string) =>
+      swipe?.dispatchEvent(
+        view ? new view.MouseEvent(type, { bubbles: true, clientX: 200, button: 0 }) : new Event(type),
+      );
+    finger('pointerdown');
+    expect(frame(s).bounce).toBe(false);
+    finger('pointerup');
+    expect(frame(s).bounce).toBe(true);
+
+    frame(s).tap('.gd-spec-row');
+    await s.flush();
+    finger('pointerdown');
+    finger('pointerup');
+    expect(frame(s).bounce).toBe(false);
   });
 
   it('choosing another specification reloads that goods item; the share link keeps the first, with one invite code', async () => {

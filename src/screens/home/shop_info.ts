@@ -30,6 +30,8 @@ const texts = {
 } as const;
 
 const noReviewsSeconds = 2;
+/** The runtime's toast for a failed transfer, kept on the page when nothing was loaded. */
+const busyText = '网络繁忙，请稍后重试';
 
 /** A share reward worth showing: any amount other than nothing or zero. */
 const rewardOf = (sharePrice: string): boolean => sharePrice !== '' && Number(sharePrice) !== 0;
@@ -253,6 +255,11 @@ export default function shopInfo(app: App): void {
         drawGoods(goods, datas);
       },
       defeat: (error) => {
+        if (error.statusCode === -2) {
+          // The runtime has told the member already; the body of the failure is no text for them.
+          showFailure(busyText);
+          return;
+        }
         const message =
           error.statusCode === -1 ? textOf(fieldOf(error.msg, 'error')) || stateTexts.noGoods : error.msg;
         app.toast(message);
