@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
 import { isRecord } from '../../lib/server-values';
-import type { JsonRecord, TimerId } from '../../platform';
+import type { Json, JsonRecord, TimerId } from '../../platform';
 import type { App, PageBar } from '../../runtime';
 import { footerHeight, footerSheet } from './goods-detail/detail-styles';
 import { footerView } from './goods-detail/footer-view';
@@ -18,6 +18,10 @@ const selectorHeight = 480;
 const closingMs = 150;
 const expertDelayMs = 1000;
 const expertFadeMs = 600;
+
+/** An id as sent over the bus, or the fallback when it is none. */
+const idOrElse = (value: Json | undefined, fallback: string | number): string | number =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : fallback;
 
 /** A member who is an expert already: `is_vip` true (or 1). */
 const isVip = (value: unknown): boolean => value === true || value === 1 || value === '1';
@@ -77,13 +81,8 @@ export default function shopInfoHead(app: App): void {
   app.listen('openAlert', (value) => {
     if (selector !== 'closed') return;
     const method = value.method === 'pay' ? 'pay' : 'type';
-    const opening = { goods_id: value.goods_id, method, type: ref.type, ext_id: value.ext_id } as const;
-    const goodsId =
-      typeof opening.goods_id === 'number' || typeof opening.goods_id === 'string'
-        ? opening.goods_id
-        : ref.goods_id;
-    const extId =
-      typeof opening.ext_id === 'number' || typeof opening.ext_id === 'string' ? opening.ext_id : ref.ext_id;
+    const goodsId = idOrElse(value.goods_id, ref.goods_id);
+    const extId = idOrElse(value.ext_id, ref.ext_id);
     const record = { goods_id: goodsId, method, type: ref.type, ext_id: extId } as const;
     app.openFrame(
       'shopInfoAlert',
