@@ -623,6 +623,71 @@ describe('goods detail: reviews, chat, the affiliate introduction and back', () 
   });
 });
 
+describe('goods detail: a broken or hostile answer', () => {
+  const markup = '<img src=x onerror="window.ran=1"><script>window.ran=1</script>';
+  it.each<[string, number, JsonRecord]>([
+    [
+      'fields of the wrong types',
+      1,
+      {
+        goods_info: goods({
+          goods_name: { a: 1 },
+          goods_img: 'x.jpg',
+          goods_price: null,
+          evaluation_count: 'many',
+          duoguige: 'yes',
+          goods_body: 42,
+        }),
+      },
+    ],
+    [
+      'markup in every text',
+      1,
+      {
+        goods_info: goods({
+          goods_name: markup,
+          goods_price: markup,
+          share_price: markup,
+          goods_salenum: markup,
+        }),
+      },
+    ],
+    [
+      'a promotion record that is a list',
+      2,
+      { goods_info: goods({ promotion_type: 2 }), fitgroup_info: [1, 2] },
+    ],
+    [
+      'times that are no numbers',
+      3,
+      {
+        goods_info: goods({ promotion_type: 3 }),
+        xianshi_info: sale({ start_time: 'soon', end_time: null, current_timestamp: {} }),
+      },
+    ],
+    [
+      'times far beyond any calendar',
+      3,
+      {
+        goods_info: goods({ promotion_type: 3 }),
+        xianshi_info: sale({ end_time: 1e308, current_timestamp: -1e308 }),
+      },
+    ],
+    ['a promotion type of its own', 9, { goods_info: goods({ promotion_type: '9' }) }],
+    ['no goods at all', 1, { goods_info: [markup] }],
+  ])('%s draws as text, runs nothing and leaves no spinner', async (_name, type, datas) => {
+    const { s } = await openDetail(() => answer({ datas }), { type, goods_id: 101, ext_id: 7 });
+    await s.advance(3000);
+    const doc = frame(s).document;
+    expect(doc.querySelector('script, [onerror]')).toBeNull();
+    expect(Reflect.get(doc.defaultView ?? {}, 'ran')).toBeUndefined();
+    expect(s.spinners()).toEqual([]);
+    expect(frame(s).text()).not.toMatch(/NaN|undefined|\[object/);
+    expect(entries(s, 'console.error')).toEqual([]);
+    expect(['立即购买', '参与拼团']).toContain(buyButton(s).label);
+  });
+});
+
 describe('goods detail: a hostile description', () => {
   it('runs nothing, keeps the text and pictures, and opens no script link', async () => {
     const body =

@@ -41,7 +41,7 @@ export interface FlashCountdown {
 
 const tickMs = 1000;
 const restartMs = 1500;
-const hoursPerDay = 24;
+const hoursPerDay = 24n;
 
 /**
  * The flash-sale clock of goods detail. It works from the server's own times of the last
@@ -117,9 +117,10 @@ export function createFlashCountdown(
   const tick = (times: SaleTimes, thisRun: number, from: number): void => {
     const title = state.goodsFlag === 0 ? flashTexts.toStart : flashTexts.remaining;
     const parts = hooks.timeToStr(from).split(':');
-    const hours = Number(parts[0]);
+    // In whole digits however long the span: a server may send any time at all.
+    const hours = /^\d+$/.test(parts[0] ?? '') ? BigInt(parts[0] ?? '0') : 0n;
     if (hours >= hoursPerDay) {
-      draw(title, boxes([`${Math.floor(hours / hoursPerDay)}天`, `${hours % hoursPerDay}时`]));
+      draw(title, boxes([`${hours / hoursPerDay}天`, `${hours % hoursPerDay}时`]));
       return;
     }
     draw(title, boxes(parts));
