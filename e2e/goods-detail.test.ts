@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
+import { seriousViolations } from './support/axe-frames';
 import { openWindowAsMainPage } from './support/main-page-host';
 import { windowNames } from './support/shell-page';
 
@@ -182,6 +183,8 @@ describe('goods detail in the browser', () => {
         )
         .toBe(true);
       expect(await page.evaluate(() => Reflect.get(window, '__ran'))).toBeUndefined();
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+      expect(await seriousViolations(page)).toEqual([]);
       if (screenshotDir)
         await page.screenshot({ path: `${screenshotDir}/goods-detail-${expected.kind}.png` });
     },

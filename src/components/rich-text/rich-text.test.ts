@@ -59,6 +59,7 @@ describe('rich text', () => {
     expect(box.querySelector('h3')?.textContent).toBe('产地');
     expect(box.querySelector('b')?.textContent).toBe('赣南');
     expect(box.querySelector('a')?.getAttribute('href')).toBe('https://shop.example.com/a');
+    expect(Array.from(box.querySelectorAll('img'), (img) => img.getAttribute('alt'))).toEqual(['', '', '']);
     expect(pictures).toEqual(['https://img.example.com/1.jpg', 'images/2.jpg', 'data:image/png;base64,AAAA']);
   });
 

@@ -108,6 +108,8 @@ export function sanitiseRichText(doc: Document, markup: string): DocumentFragmen
 export function showRichText(into: Element, markup: string): string[] {
   const fragment = sanitiseRichText(into.ownerDocument, markup);
   into.replaceChildren(fragment);
+  // Pictures the server gave no text for illustrate the text around them.
+  for (const img of Array.from(into.querySelectorAll('img:not([alt])'))) img.setAttribute('alt', '');
   return Array.from(into.querySelectorAll('img'), (img) => img.getAttribute('src') ?? '').filter(
     (address) => address !== '',
   );

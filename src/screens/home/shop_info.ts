@@ -222,6 +222,7 @@ export default function shopInfo(app: App): void {
     parts.share.classList.toggle('earn', rewardOf(sharePrice));
     parts.shareEarn.hidden = !rewardOf(sharePrice);
     parts.shareEarn.textContent = rewardOf(sharePrice) ? `赚¥${sharePrice}` : '';
+    parts.share.setAttribute('aria-label', `分享${parts.shareEarn.textContent}`);
     parts.reviewCount.textContent = textOf(goods.evaluation_count);
     commonId = goods.goods_commonid ?? '';
     multiSpec = isTrue(goods.duoguige);
