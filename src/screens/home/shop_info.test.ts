@@ -466,25 +466,32 @@ describe('goods detail: buying, the selector and the back key', () => {
     expect(s.windows()).not.toContain('shopInfoHead');
   });
 
-  it('a finger on the carousel holds off pull-to-refresh until it lifts, and longer while the selector is open', async () => {
-    const { s } = await openDetail(() => detail(goods()));
-    const swipe = q(s, '.gd-swipe');
-    const view = frame(s).document.defaultView;
-    const finger = (type: string) =>
-      swipe?.dispatchEvent(
-        view ? new view.MouseEvent(type, { bubbles: true, clientX: 200, button: 0 }) : new Event(type),
-      );
-    finger('pointerdown');
-    expect(frame(s).bounce).toBe(false);
-    finger('pointerup');
-    expect(frame(s).bounce).toBe(true);
+  it.each([
+    ['running', goods()],
+    ['frozen', goods({ goods_storage: 0, duoguige: false })],
+  ])(
+    'a finger on the %s carousel holds off pull-to-refresh until it lifts, and longer while the selector is open',
+    async (_kind, info) => {
+      const { s } = await openDetail(() => detail(info));
+      const swipe = q(s, '.gd-swipe');
+      const view = frame(s).document.defaultView;
+      const finger = (type: string) =>
+        swipe?.dispatchEvent(
+          view ? new view.MouseEvent(type, { bubbles: true, clientX: 200, button: 0 }) : new Event(type),
+        );
+      finger('pointerdown');
+      expect(frame(s).bounce).toBe(false);
+      finger('pointerup');
+      expect(frame(s).bounce).toBe(true);
 
-    frame(s).tap('.gd-spec-row');
-    await s.flush();
-    finger('pointerdown');
-    finger('pointerup');
-    expect(frame(s).bounce).toBe(false);
-  });
+      // The selector opened (for a sold-out item too, as the row does when it shows).
+      frame(s).tap('.gd-spec-row');
+      await s.flush();
+      finger('pointerdown');
+      finger('pointerup');
+      expect(frame(s).bounce).toBe(false);
+    },
+  );
 
   it('choosing another specification reloads that goods item; the share link keeps the first, with one invite code', async () => {
     const answers: Record<string, JsonRecord> = {

@@ -13,7 +13,7 @@ export interface DetailCarousel {
 
 /**
  * The picture carousel of goods detail inside `root` (a `.swipe` with a `.swipe-track` and
- * `.swipe-dots`); `onHold` hears a finger landing on it and leaving it.
+ * `.swipe-dots`); `onHold` hears a finger landing on it and leaving it, frozen or not.
  */
 export function createDetailCarousel(
   root: HTMLElement,
@@ -24,6 +24,20 @@ export function createDetailCarousel(
   const dots = root.querySelector<HTMLElement>('.swipe-dots');
   let running: SwipeCarousel | undefined;
   let count = 0;
+  let held = false;
+
+  const lift = (): void => {
+    if (!held) return;
+    held = false;
+    onHold(false);
+  };
+  root.addEventListener('pointerdown', () => {
+    held = true;
+    onHold(true);
+  });
+  // The finger may leave the carousel before it lifts.
+  doc.addEventListener('pointerup', lift);
+  doc.addEventListener('pointercancel', lift);
 
   const stop = (): void => {
     running?.destroy();
@@ -59,7 +73,7 @@ export function createDetailCarousel(
         stop();
         return;
       }
-      if (!running) running = mountSwipeCarousel(root, { timers, onHold });
+      if (!running) running = mountSwipeCarousel(root, { timers });
     },
     destroy: stop,
   };
