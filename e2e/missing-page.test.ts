@@ -38,26 +38,29 @@ async function expectMissingPage(page: Page, win: string, pageName: string): Pro
 }
 
 describe('a page that is not built, in the browser', () => {
-  it('opens from a goods card of the home feed on a visible page that its back control and Escape close', async () => {
+  it('opens from a group-buy panel of the home feed on a visible page that its back control and Escape close', async () => {
     const { page, errors } = await openHome();
     const home = pageIn(page, 'main', 'home');
     const feed = pageIn(page, 'main', 'home_frame');
-    const card = feed.locator('.goods-card').first();
-    await expect.poll(() => feed.locator('.goods-card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // The group-buy list is not built yet: its panel's heading opens it.
+    const panelHead = feed.locator('.panel.team .panel-hd').first();
+    await expect
+      .poll(() => feed.locator('.panel.team .panel-hd').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
 
-    await card.click();
-    const missing = await expectMissingPage(page, 'shopInfoHead', 'home/shop_info_head');
-    expect(errors).toContain('page home/shop_info_head is not built');
+    await panelHead.click();
+    const missing = await expectMissingPage(page, 'teamListHead', 'teamBuy/team_list_head');
+    expect(errors).toContain('page teamBuy/team_list_head is not built');
     if (screenshotDir) {
-      const window = page.locator('.cv-window[data-win="shopInfoHead"]');
+      const window = page.locator('.cv-window[data-win="teamListHead"]');
       await expect.poll(() => window.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
       await page.screenshot({ path: `${screenshotDir}/missing-page.png` });
     }
     await missing.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => windowNames(page)).toEqual(['root', 'main']);
 
-    await card.click();
-    await expectMissingPage(page, 'shopInfoHead', 'home/shop_info_head');
+    await panelHead.click();
+    await expectMissingPage(page, 'teamListHead', 'teamBuy/team_list_head');
     await page.keyboard.press('Escape');
     await expect.poll(() => windowNames(page)).toEqual(['root', 'main']);
 

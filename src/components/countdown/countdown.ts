@@ -3,7 +3,7 @@ import type { PageTimers, TimerId } from '../../platform';
 import { type CountdownCard, clockBoxes, countdownTexts, planCountdown } from './countdown-plan';
 
 export type { CountdownCard } from './countdown-plan';
-export { countdownTexts, wholeSeconds } from './countdown-plan';
+export { clockBoxes, countdownTexts, wholeSeconds } from './countdown-plan';
 
 /** Where a card's countdown draws: its caption and its clock. */
 export interface CountdownView {
@@ -16,6 +16,9 @@ export type StopCountdown = () => void;
 
 const tickMs = 1000;
 
+/** One greyed box in place of the clock, for a count that is over. */
+export const endedBox = (text: string): TemplateResult => html`<span class="cd-box cd-ended">${text}</span>`;
+
 export const countdownSheet = `
 .cd-clock { display: inline-flex; align-items: center; gap: 2px; font-variant-numeric: tabular-nums; }
 .cd-box {
@@ -27,7 +30,8 @@ export const countdownSheet = `
 .cd-box.cd-ended { background: #c8c8c8; padding: 0 6px; }
 `;
 
-function boxes(parts: readonly string[]): TemplateResult {
+/** The clock's boxes with ":" between them. */
+export function boxes(parts: readonly string[]): TemplateResult {
   return html`${parts.map(
     (part, index) =>
       html`${index > 0 ? html`<i class="cd-sep">:</i>` : null}<span class="cd-box">${part}</span>`,
@@ -67,7 +71,7 @@ export function startCountdown(
     const phase = planCountdown(card);
     if (card.status !== before) onStatus?.(card.status);
     if (phase.kind === 'ended') {
-      draw(phase.caption, html`<span class="cd-box cd-ended">${countdownTexts.endedBox}</span>`);
+      draw(phase.caption, endedBox(countdownTexts.endedBox));
       return;
     }
     if (phase.kind === 'days') {
