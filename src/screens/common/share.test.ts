@@ -85,9 +85,23 @@ describe('share sheet heading', () => {
     expect(shareCalls(s)).toEqual([]);
   });
 
-  it('shows no heading picture that is not a web address', async () => {
-    const { sheet } = await openSheet({ title: { parts: ['分享'], picture: 'javascript:alert(1)//a.b' } });
-    expect(sheet.document.querySelector('img')).toBeNull();
+  it.each([
+    'javascript:alert(1)//a.b',
+    '../../secret.png',
+    '/image/bg/money.jpg',
+    'image/bg/money.jpg?x=<b>',
+  ])(
+    "shows no heading picture for %s, which is neither a web address nor one of the app's pictures",
+    async (picture) => {
+      const { sheet } = await openSheet({ title: { parts: ['分享'], picture } });
+      expect(sheet.document.querySelector('img')).toBeNull();
+    },
+  );
+
+  it("shows one of the app's own pictures from the app's resources", async () => {
+    const { sheet } = await openSheet({ title: { parts: ['分享赚'], picture: 'image/bg/money.jpg' } });
+    // The headless shell's resources live at app://<path>.
+    expect(sheet.document.querySelector('img')?.getAttribute('src')).toBe('app://image/bg/money.jpg');
   });
 });
 

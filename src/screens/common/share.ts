@@ -1,8 +1,8 @@
 import { render } from 'lit-html';
-import { type App, checkeURL } from '../../runtime';
+import type { App } from '../../runtime';
 import { baseSheet } from '../shared-styles/base';
 import { readShareContent } from './share-sheet/share-content';
-import { readHeading } from './share-sheet/share-heading';
+import { headingPicture, readHeading } from './share-sheet/share-heading';
 import { shareLink } from './share-sheet/share-link';
 import { type ShareTargetKey, shareTexts, shareTo } from './share-sheet/share-targets';
 import { SHEET_MOTION_MS, sheetStyles, sheetView } from './share-sheet/sheet-view';
@@ -66,6 +66,6 @@ export default function share(app: App): void {
   };
 
   app.insertSheet(`${baseSheet}${sheetStyles}`);
-  const picture = checkeURL(heading.picture) ? heading.picture : undefined;
+  const picture = headingPicture(heading.picture, host.page.resourceUrl);
   render(sheetView(heading, picture, { close: leave, choose }), doc.body, { creationScope: doc });
 }

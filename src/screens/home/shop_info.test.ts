@@ -544,8 +544,11 @@ describe('goods detail: buying, the selector and the back key', () => {
     frame(s).tap('.gd-share');
     await s.flush();
     expect(entries(s, 'frame.open').at(-1)?.req.pageParam).toMatchObject({
-      title: '分享赚',
-      titleImg: 'image/bg/money.jpg',
+      title: {
+        parts: ['分享赚'],
+        picture: 'image/bg/money.jpg',
+        line: '一旦有朋友通过您的分享链接成功购买，即可获得商品返利，分享越多赚越多哦',
+      },
       shareConfig: {
         recommendTitle: '赣南脐橙 5斤装',
         recommendImg: 'https://img.example.com/share.jpg',

@@ -79,7 +79,13 @@ export default function shopInfo(app: App): void {
     shareLink = withInviteCode(shareLink, textOf(session.t2o_invite_code));
     shareConfig = { ...shareConfig, recommendUrl: shareLink };
     const heading = rewardOf(sharePrice)
-      ? { title: texts.shareEarnTitle, titleImg: texts.shareEarnPicture, titleText: texts.shareEarnLine }
+      ? {
+          title: {
+            parts: [texts.shareEarnTitle],
+            picture: texts.shareEarnPicture,
+            line: texts.shareEarnLine,
+          },
+        }
       : {};
     app.goShare({ shareConfig, ...heading }, true);
   };

@@ -1,5 +1,6 @@
 import { isRecord, textOf } from '../../../lib/server-values';
 import type { Json } from '../../../platform';
+import { checkeURL } from '../../../runtime';
 
 /** One run of the heading's text; highlighted runs are drawn in the app's highlight colour. */
 export interface HeadingPart {
@@ -50,4 +51,13 @@ export function readHeading(title: Json | undefined): ShareHeading {
     picture: textOf(title.picture),
     line: textOf(title.line),
   };
+}
+
+/** A picture among the app's own resources: a relative path of plain names, e.g. image/bg/money.jpg. */
+const RESOURCE_PICTURE = /^(?:[\w-]+\/)*[\w-]+\.(?:png|jpe?g|webp|svg)$/i;
+
+/** Where the heading's picture comes from: a web address as it is, an app resource from the app; else none. */
+export function headingPicture(picture: string, resourceUrl: (path: string) => string): string | undefined {
+  if (checkeURL(picture)) return picture;
+  return RESOURCE_PICTURE.test(picture) ? resourceUrl(picture) : undefined;
 }
