@@ -24,6 +24,7 @@ export const pageTable = {
   'home/seckill_list_head': () => import('../screens/home/seckill_list_head'),
   'home/seckill_list': () => import('../screens/home/seckill_list'),
   'home/comment_info': () => import('../screens/home/comment_info'),
+  'home/shop_submit': () => import('../screens/home/shop_submit'),
   'login/login': () => import('../screens/login/login'),
   'login/loginPwd': () => import('../screens/login/loginPwd'),
   'login/loginMsg': () => import('../screens/login/loginMsg'),
