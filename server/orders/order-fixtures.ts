@@ -92,6 +92,9 @@ export function orderFixtures(databaseFile: string): OrderFixtures {
           .run(needIdCard ? '澳洲进口奶粉 900g' : '临安山核桃仁 250g', priceCents, priceCents, storage, now)
           .lastInsertRowid,
       );
+      db.prepare(
+        "UPDATE goods SET goods_image = 'static/goods/' || goods_id || '.svg', emblem = ? WHERE goods_id = ?",
+      ).run(needIdCard ? 'bottle' : 'jar', id);
       if (needIdCard) {
         const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('goods')").all();
         if (!columns.some((c) => c.name === 'need_idcard')) {

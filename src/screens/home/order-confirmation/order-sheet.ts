@@ -30,6 +30,7 @@ body { background: ${colors.page}; }
 .oc-line { display: flex; align-items: center; justify-content: space-between; gap: 10px; min-height: 46px; padding: 0 14px; font-size: 14px; box-shadow: inset 0 -0.5px 0 ${colors.line}; }
 .oc-line:last-child { box-shadow: none; }
 .oc-line input { flex: 1; min-width: 0; height: 44px; border: 0; outline: 0; font: inherit; text-align: right; background: transparent; color: ${colors.text}; -webkit-user-select: text; user-select: text; }
+input.oc-message { text-align: left; }
 .oc-line input::placeholder { color: #aaa; }
 .oc-line .oc-label { flex: none; }
 .oc-value { color: ${colors.textMuted}; }
