@@ -177,6 +177,43 @@ describe('act=pay&op=uniformOrder', () => {
     expect(datasOf((await order({ ...flash })).json)).toEqual({ error: '商品已售罄' });
   });
 
+  it('prices a group buy from its entry and holds its purchase and people limits', async () => {
+    const rice = fx.addGoods({ priceCents: 5900, storage: 50 });
+    const entry = fx.addGroupBuy(rice, { priceCents: 3900, maxNum: 3, peopleLimit: 2 });
+    const group = { goods_id: String(rice), order_type: '2', 'extend[ext_id]': String(entry) };
+    const placed = datasOf((await order({ ...group, 'extend[num]': '2' })).json);
+    expect(orderRow(placed.order_sn)).toMatchObject({
+      goods_price_cents: 3900,
+      order_type: 2,
+      ext_id: entry,
+    });
+    expect((await order({ ...group, 'extend[num]': '2' })).json).toEqual({ datas: { error: '每人限购3件' } });
+
+    const joiners = ['13600000011', '13600000012'];
+    const tokens: string[] = [];
+    for (const mobile of joiners) {
+      fx.addAddress(fx.addMember(mobile), { is_default: 1 });
+      tokens.push(await server.signIn(mobile));
+    }
+    const asJoiner = async (joinerToken: string) => {
+      const mine = await server.post('pay', 'affirm', {
+        token: joinerToken,
+        ...group,
+        'extend[num]': '1',
+        goods_num: '1',
+      });
+      const addressId = String((datasOf(mine.json).defaultAddress as { address_id: number }).address_id);
+      return datasOf((await order({ ...group, token: joinerToken, address_id: addressId })).json);
+    };
+    expect(await asJoiner(tokens[0] ?? '')).toHaveProperty('order_sn');
+    expect(await asJoiner(tokens[1] ?? '')).toEqual({ error: '参团人数已满' });
+    expect(
+      datasOf((await order({ goods_id: String(rice), order_type: '2', 'extend[ext_id]': '999' })).json),
+    ).toEqual({
+      error: '拼团活动不存在',
+    });
+  });
+
   it('refuses another member’s address and never prices or orders to it', async () => {
     const stranger = fx.addMember('13600000002');
     const theirs = fx.addAddress(stranger, { true_name: '李四', address: '北京路1号' });

@@ -12,6 +12,8 @@ export interface OrderFixtures {
   addGoods(fields: { priceCents: number; storage: number; needIdCard?: boolean }): number;
   /** A running flash-sale entry of the goods; returns the activity id. */
   addFlashSale(goodsId: number, fields: { priceCents: number; places: number }): number;
+  /** A group-buy entry of the goods with the limits its columns hold; returns the entry id. */
+  addGroupBuy(goodsId: number, fields: { priceCents: number; maxNum: number; peopleLimit: number }): number;
   storage(goodsId: number): number;
   orderCount(): number;
   close(): void;
@@ -113,6 +115,28 @@ export function orderFixtures(databaseFile: string): OrderFixtures {
          VALUES (?, ?, ?, -86400, 86400, ?)`,
       ).run(xianshiId, goodsId, priceCents, places);
       return xianshiId;
+    },
+    addGroupBuy(goodsId, { priceCents, maxNum, peopleLimit }) {
+      const columns = db
+        .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('fitgroup_goods')")
+        .all();
+      for (const column of ['max_num', 'people_limit']) {
+        if (!columns.some((c) => c.name === column)) {
+          db.exec(`ALTER TABLE fitgroup_goods ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
+        }
+      }
+      const fitgroupId = Number(
+        db.prepare("INSERT INTO fitgroups (fitgroup_title, sort) VALUES ('测试拼团', 99)").run()
+          .lastInsertRowid,
+      );
+      return Number(
+        db
+          .prepare(
+            `INSERT INTO fitgroup_goods (fitgroup_id, goods_id, sale_price_cents, headcount, max_num, people_limit)
+             VALUES (?, ?, ?, 2, ?, ?)`,
+          )
+          .run(fitgroupId, goodsId, priceCents, maxNum, peopleLimit).lastInsertRowid,
+      );
     },
     storage(goodsId) {
       return (

@@ -143,6 +143,45 @@ describe('the order confirmation', () => {
     expect(page(s).document.querySelector('.oc-footer')).toBeNull();
   });
 
+  it('draws hostile preview values as text and opens no script address', async () => {
+    const hostile = {
+      address_id: 9,
+      true_name: '<img src=x onerror="alert(1)">',
+      mob_phone: 13812345678,
+      area_info: ['x'],
+      address: '<script>alert(2)</script>',
+    };
+    const { s } = await openConfirmation({
+      affirm: preview(
+        {
+          goods_image: 'javascript:alert(3)',
+          goods_name: '<b>粗体</b>',
+          carriage: '1e400',
+          total_price: 'abc',
+          num: {},
+        },
+        hostile,
+      ),
+    });
+    const doc = page(s).document;
+    expect(textAt(s, '.oc-address')).toBe(
+      '<img src=x onerror="alert(1)"> 13812345678 <script>alert(2)</script>',
+    );
+    expect(doc.querySelectorAll('.oc script, .oc b, .oc [onerror]')).toHaveLength(0);
+    expect(doc.querySelector('.oc-goods img')).toBeNull();
+    expect(textAt(s, '.oc-payable')).toBe('实付款：¥0.00');
+  });
+
+  it.each([
+    ['the back link', (s: HeadlessShell) => page(s).tap('.go-back')],
+    ['the back key', (s: HeadlessShell) => s.pressBack()],
+  ])('closes on %s', async (_how, goBack) => {
+    const { s } = await openConfirmation({ affirm: preview() });
+    goBack(s);
+    await s.flush();
+    expect(s.windows()).not.toContain('shopSubmit');
+  });
+
   it('without an address leads to the address book and refuses to submit', async () => {
     const { s } = await openConfirmation({ affirm: preview({}, {}) });
     expect(textAt(s, '.oc-address')).toBe('选择收货地址');
