@@ -2,7 +2,6 @@ import type { Database } from 'better-sqlite3';
 import { flashSaleTimes } from '../home-feed/flash-sale-clock';
 import { Refusal } from '../http/refusal';
 import { goodsNeedsIdCard } from './needs-id-card';
-import { hasColumn } from './table-columns';
 
 export type OrderType = 1 | 2 | 3;
 
@@ -23,13 +22,13 @@ export interface PricedGoods {
   promotion: PromotionStock;
 }
 
-interface GoodsRow {
+type GoodsRow = {
   goods_id: number;
   goods_name: string;
   goods_image: string;
   price_cents: number;
   goods_storage: number;
-}
+} & Record<string, unknown>;
 
 export interface GoodsChoice {
   goodsId: number;
@@ -39,33 +38,29 @@ export interface GoodsChoice {
   nowMs: number;
 }
 
-const optionalNumber = (db: Database, table: string, column: string, key: string, id: number): number => {
-  if (!hasColumn(db, table, column)) return 0;
-  const row = db
-    .prepare<[number], { value: number | null }>(`SELECT ${column} AS value FROM ${table} WHERE ${key} = ?`)
-    .get(id);
-  return Number(row?.value ?? 0);
-};
+/** A limit column the entry may have (0 or absent: no limit). */
+const limitOf = (value: unknown): number => (typeof value === 'number' && value > 0 ? value : 0);
 
 function groupPrice(
   db: Database,
   goods: GoodsRow,
   extId: number,
 ): Pick<PricedGoods, 'unitCents' | 'promotion'> {
+  // Every column, so the entry's limits count where the table has them.
   const entry = db
-    .prepare<[number, number], { fitgroup_goods_id: number; sale_price_cents: number }>(
-      'SELECT fitgroup_goods_id, sale_price_cents FROM fitgroup_goods WHERE fitgroup_goods_id = ? AND goods_id = ?',
-    )
+    .prepare<
+      [number, number],
+      { fitgroup_goods_id: number; sale_price_cents: number } & Record<string, unknown>
+    >('SELECT * FROM fitgroup_goods WHERE fitgroup_goods_id = ? AND goods_id = ?')
     .get(extId, goods.goods_id);
   if (!entry) throw new Refusal('拼团活动不存在');
-  const id = entry.fitgroup_goods_id;
   return {
     unitCents: entry.sale_price_cents,
     promotion: {
       kind: 'group',
-      fitgroupGoodsId: id,
-      maxNum: optionalNumber(db, 'fitgroup_goods', 'max_num', 'fitgroup_goods_id', id),
-      peopleLimit: optionalNumber(db, 'fitgroup_goods', 'people_limit', 'fitgroup_goods_id', id),
+      fitgroupGoodsId: entry.fitgroup_goods_id,
+      maxNum: limitOf(entry.max_num),
+      peopleLimit: limitOf(entry.people_limit),
     },
   };
 }
@@ -108,11 +103,9 @@ function flashPrice(
 
 /** The goods item on sale, priced for its kind of sale; refused when it cannot be ordered. */
 export function pricedGoods(db: Database, choice: GoodsChoice): PricedGoods {
+  // Every column, so flags the catalogue may add (the identity card) are read with the row.
   const goods = db
-    .prepare<[number], GoodsRow>(
-      `SELECT goods_id, goods_name, goods_image, price_cents, goods_storage
-       FROM goods WHERE goods_id = ? AND is_on_sale = 1`,
-    )
+    .prepare<[number], GoodsRow>('SELECT * FROM goods WHERE goods_id = ? AND is_on_sale = 1')
     .get(choice.goodsId);
   if (!goods) throw new Refusal('商品不存在或已下架');
   const sale =
@@ -126,7 +119,7 @@ export function pricedGoods(db: Database, choice: GoodsChoice): PricedGoods {
     goods_name: goods.goods_name,
     goods_image: goods.goods_image,
     storage: goods.goods_storage,
-    needIdCard: goodsNeedsIdCard(db, goods.goods_id),
+    needIdCard: goodsNeedsIdCard(goods),
     ...sale,
   };
 }
