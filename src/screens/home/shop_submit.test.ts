@@ -236,6 +236,28 @@ describe('the order confirmation', () => {
     expect(requestsOf(s, 'uniformOrder').map((req) => fieldsOf(req).address_id)).toEqual(['7']);
   });
 
+  it.each([
+    ['refused', () => answer({ datas: { error: '收货地址不存在，请重新选择' } })],
+    ['timed out', (): HttpResult => ({ kind: 'error', code: 1, body: '' })],
+    ['without the address', () => answer({ datas: { carriage: '8.00' } })],
+  ])('places no order to the old address when the new one is %s', async (_case, result) => {
+    const opened = await openConfirmation({
+      affirm: preview(),
+      change_address: () => 'hang',
+      uniformOrder: ordered,
+    });
+    const { s } = opened;
+    await choose(opened, 7);
+    page(s).tap('.oc-submit');
+    s.pendingRequests()[0]?.answer(result());
+    await s.flush();
+    expect(requestsOf(s, 'uniformOrder')).toEqual([]);
+    expect(textAt(s, '.oc-name')).toBe('张三');
+    page(s).tap('.oc-submit');
+    await s.flush();
+    expect(requestsOf(s, 'uniformOrder').map((req) => fieldsOf(req).address_id)).toEqual(['5']);
+  });
+
   it('forgets a deleted address: grey row, no freight, no order', async () => {
     const opened = await openConfirmation({ affirm: preview() });
     const { s } = opened;

@@ -47,6 +47,8 @@ export default function shopSubmit(app: App): void {
   /** Counts address choices: only the answer for the latest one counts. */
   let choice = 0;
   let pricing = false;
+  /** The choice the address row shows. */
+  let pricedChoice = 0;
   /** Locked from the tap on "提交订单" until its answer; for good after an order is placed. */
   let submitting = false;
   let submitWhenPriced = false;
@@ -88,12 +90,13 @@ export default function shopSubmit(app: App): void {
   }
 
   function selectAddress(value: Json | false): void {
+    const id = value === false ? undefined : idOf(value);
+    if (id === undefined && value !== false) return;
     choice += 1;
     const mine = choice;
-    const id = value === false ? undefined : idOf(value);
     if (id === undefined) {
-      if (value !== false) return;
       pricing = false;
+      pricedChoice = mine;
       address = null;
       carriageCents = 0;
       draw();
@@ -116,6 +119,7 @@ export default function shopSubmit(app: App): void {
           const chosen = addressOf(fieldOf(datas, 'address_info'));
           if (chosen === null) return;
           address = chosen;
+          pricedChoice = mine;
           carriageCents = centsOf(fieldOf(datas, 'carriage'));
           draw();
         },
@@ -125,11 +129,12 @@ export default function shopSubmit(app: App): void {
     if (sent === false) pricing = false;
   }
 
+  /** A submission held for the pricing of a new address goes on only when that address is shown. */
   function resumeSubmit(): void {
     if (!submitWhenPriced) return;
     submitWhenPriced = false;
     submitting = false;
-    submit();
+    if (pricedChoice === choice) submit();
   }
 
   function submit(): void {
