@@ -177,9 +177,9 @@ describe('act=pay&op=uniformOrder', () => {
     expect(datasOf((await order({ ...flash })).json)).toEqual({ error: '商品已售罄' });
   });
 
-  it('prices a group buy from its entry and holds its purchase and people limits', async () => {
+  it('prices a group buy from its entry and holds its units in all and per member', async () => {
     const rice = fx.addGoods({ priceCents: 5900, storage: 50 });
-    const entry = fx.addGroupBuy(rice, { priceCents: 3900, maxNum: 3, peopleLimit: 2 });
+    const entry = fx.addGroupBuy(rice, { priceCents: 3900, maxNum: 5, perMember: 3 });
     const group = { goods_id: String(rice), order_type: '2', 'extend[ext_id]': String(entry) };
     const placed = datasOf((await order({ ...group, 'extend[num]': '2' })).json);
     expect(orderRow(placed.order_sn)).toMatchObject({
@@ -187,31 +187,35 @@ describe('act=pay&op=uniformOrder', () => {
       order_type: 2,
       ext_id: entry,
     });
-    expect((await order({ ...group, 'extend[num]': '2' })).json).toEqual({ datas: { error: '每人限购3件' } });
+    expect((await order({ ...group, 'extend[num]': '2' })).json).toEqual({
+      datas: { error: '每人限购3件，您已购买2件' },
+    });
 
-    const joiners = ['13600000011', '13600000012'];
-    const tokens: string[] = [];
-    for (const mobile of joiners) {
-      fx.addAddress(fx.addMember(mobile), { is_default: 1 });
-      tokens.push(await server.signIn(mobile));
-    }
-    const asJoiner = async (joinerToken: string) => {
-      const mine = await server.post('pay', 'affirm', {
-        token: joinerToken,
-        ...group,
-        'extend[num]': '1',
-        goods_num: '1',
-      });
-      const addressId = String((datasOf(mine.json).defaultAddress as { address_id: number }).address_id);
-      return datasOf((await order({ ...group, token: joinerToken, address_id: addressId })).json);
+    const asJoiner = async (mobile: string, num: string) => {
+      const joiner = fx.addMember(mobile);
+      const addressId = String(fx.addAddress(joiner));
+      const joinerToken = await server.signIn(mobile);
+      return datasOf(
+        (await order({ ...group, token: joinerToken, address_id: addressId, 'extend[num]': num })).json,
+      );
     };
-    expect(await asJoiner(tokens[0] ?? '')).toHaveProperty('order_sn');
-    expect(await asJoiner(tokens[1] ?? '')).toEqual({ error: '参团人数已满' });
+    expect(await asJoiner('13600000011', '3')).toHaveProperty('order_sn');
+    expect(await asJoiner('13600000012', '1')).toEqual({ error: '商品已售罄' });
+    expect(fx.storage(rice)).toBe(45);
     expect(
       datasOf((await order({ goods_id: String(rice), order_type: '2', 'extend[ext_id]': '999' })).json),
     ).toEqual({
       error: '拼团活动不存在',
     });
+  });
+
+  it('holds what one member may buy in a flash sale', async () => {
+    const honey = fx.addGoods({ priceCents: 8800, storage: 20 });
+    const sale = fx.addFlashSale(honey, { priceCents: 5900, places: 10, memberLimit: 2 });
+    const flash = { goods_id: String(honey), order_type: '3', 'extend[ext_id]': String(sale) };
+    expect(datasOf((await order({ ...flash, 'extend[num]': '3' })).json)).toEqual({ error: '每人限购2件' });
+    expect(datasOf((await order({ ...flash, 'extend[num]': '2' })).json)).toHaveProperty('order_sn');
+    expect(datasOf((await order(flash)).json)).toEqual({ error: '每人限购2件，您已购买2件' });
   });
 
   it('refuses another member’s address and never prices or orders to it', async () => {

@@ -11,9 +11,9 @@ export interface OrderFixtures {
   /** A goods item on sale with this much storage; returns its id. */
   addGoods(fields: { priceCents: number; storage: number; needIdCard?: boolean }): number;
   /** A running flash-sale entry of the goods; returns the activity id. */
-  addFlashSale(goodsId: number, fields: { priceCents: number; places: number }): number;
-  /** A group-buy entry of the goods with the limits its columns hold; returns the entry id. */
-  addGroupBuy(goodsId: number, fields: { priceCents: number; maxNum: number; peopleLimit: number }): number;
+  addFlashSale(goodsId: number, fields: { priceCents: number; places: number; memberLimit?: number }): number;
+  /** A running group-buy entry: `maxNum` units in all, `perMember` for one member; returns its id. */
+  addGroupBuy(goodsId: number, fields: { priceCents: number; maxNum: number; perMember: number }): number;
   storage(goodsId: number): number;
   orderCount(): number;
   close(): void;
@@ -44,6 +44,16 @@ const WEST_LAKE: AddressFields = {
 export function orderFixtures(databaseFile: string): OrderFixtures {
   const db = openDatabase(databaseFile);
   const now = Date.now();
+  const hasTable = (name: string): boolean =>
+    db
+      .prepare<[string], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?")
+      .get(name) !== undefined;
+  /** Columns the goods catalogue brings; a database without them gets them here for the test. */
+  const addColumn = (table: string, column: string, definition: string): void => {
+    const columns = db.prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`).all();
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  };
   const memberId = (mobile: string): number => {
     const row = db
       .prepare<[string], { member_id: number }>('SELECT member_id FROM members WHERE mobile = ?')
@@ -98,33 +108,35 @@ export function orderFixtures(databaseFile: string): OrderFixtures {
         "UPDATE goods SET goods_image = 'static/goods/' || goods_id || '.svg', emblem = ? WHERE goods_id = ?",
       ).run(needIdCard ? 'bottle' : 'jar', id);
       if (needIdCard) {
-        const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('goods')").all();
-        if (!columns.some((c) => c.name === 'need_idcard')) {
-          db.exec('ALTER TABLE goods ADD COLUMN need_idcard INTEGER NOT NULL DEFAULT 0');
+        // Families come with the goods catalogue; a database without them gets the part orders read.
+        if (!hasTable('goods_families')) {
+          db.exec(`CREATE TABLE goods_families (goods_commonid INTEGER PRIMARY KEY, family_name TEXT NOT NULL,
+            need_idcard INTEGER NOT NULL DEFAULT 0)`);
+          db.exec('ALTER TABLE goods ADD COLUMN goods_commonid INTEGER');
         }
-        db.prepare('UPDATE goods SET need_idcard = 1 WHERE goods_id = ?').run(id);
+        db.prepare(
+          `INSERT INTO goods_families (goods_commonid, family_name, need_idcard) VALUES (?, '澳洲进口奶粉', 1)
+           ON CONFLICT (goods_commonid) DO UPDATE SET need_idcard = 1`,
+        ).run(id);
+        db.prepare('UPDATE goods SET goods_commonid = ? WHERE goods_id = ?').run(id, id);
       }
       return id;
     },
-    addFlashSale(goodsId, { priceCents, places }) {
+    addFlashSale(goodsId, { priceCents, places, memberLimit = 99 }) {
+      addColumn('xianshi_goods', 'member_limit', 'INTEGER NOT NULL DEFAULT 2 CHECK (member_limit >= 1)');
       const xianshiId = Number(
         db.prepare("INSERT INTO xianshi (xianshi_title, sort) VALUES ('测试秒杀', 99)").run().lastInsertRowid,
       );
       db.prepare(
-        `INSERT INTO xianshi_goods (xianshi_id, goods_id, xianshi_price_cents, start_offset_s, end_offset_s, upper_limit)
-         VALUES (?, ?, ?, -86400, 86400, ?)`,
-      ).run(xianshiId, goodsId, priceCents, places);
+        `INSERT INTO xianshi_goods (xianshi_id, goods_id, xianshi_price_cents, start_offset_s, end_offset_s, upper_limit,
+           member_limit) VALUES (?, ?, ?, -86400, 86400, ?, ?)`,
+      ).run(xianshiId, goodsId, priceCents, places, memberLimit);
       return xianshiId;
     },
-    addGroupBuy(goodsId, { priceCents, maxNum, peopleLimit }) {
-      const columns = db
-        .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('fitgroup_goods')")
-        .all();
-      for (const column of ['max_num', 'people_limit']) {
-        if (!columns.some((c) => c.name === column)) {
-          db.exec(`ALTER TABLE fitgroup_goods ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
-        }
-      }
+    addGroupBuy(goodsId, { priceCents, maxNum, perMember }) {
+      addColumn('fitgroup_goods', 'max_num', 'INTEGER NOT NULL DEFAULT 100 CHECK (max_num >= 0)');
+      addColumn('fitgroup_goods', 'people_limit', 'INTEGER NOT NULL DEFAULT 5 CHECK (people_limit >= 1)');
+      addColumn('fitgroup_goods', 'join_count', 'INTEGER NOT NULL DEFAULT 0 CHECK (join_count >= 0)');
       const fitgroupId = Number(
         db.prepare("INSERT INTO fitgroups (fitgroup_title, sort) VALUES ('测试拼团', 99)").run()
           .lastInsertRowid,
@@ -135,7 +147,7 @@ export function orderFixtures(databaseFile: string): OrderFixtures {
             `INSERT INTO fitgroup_goods (fitgroup_id, goods_id, sale_price_cents, headcount, max_num, people_limit)
              VALUES (?, ?, ?, 2, ?, ?)`,
           )
-          .run(fitgroupId, goodsId, priceCents, maxNum, peopleLimit).lastInsertRowid,
+          .run(fitgroupId, goodsId, priceCents, maxNum, perMember).lastInsertRowid,
       );
     },
     storage(goodsId) {
