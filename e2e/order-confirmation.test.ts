@@ -17,8 +17,8 @@ const snap = async (page: Page, name: string): Promise<void> => {
   if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/${name}.png` });
 };
 
-/** The demo member signed in with a default address; the goods item to order. */
-async function memberWithAddress(): Promise<{ session: unknown; goodsId: number }> {
+/** The demo member signed in with a default address; a seeded goods item to order and its price. */
+async function memberWithAddress(): Promise<{ session: unknown; goodsId: number; priceCents: number }> {
   const answer = await app.server.post('login', null, {
     mobile: DEFAULT_DEMO.mobile,
     password: DEFAULT_DEMO.password,
@@ -36,9 +36,18 @@ async function memberWithAddress(): Promise<{ session: unknown; goodsId: number 
     address: '科技园科苑路15号<script>alert(1)</script>',
     is_default: 1,
   });
-  const goodsId = fixtures.addGoods({ priceCents: 4990, storage: 3 });
+  const goods = fixtures.db
+    .prepare<[], { goods_id: number; price_cents: number }>(
+      'SELECT goods_id, price_cents FROM goods WHERE is_on_sale = 1 AND goods_storage >= 2 ORDER BY goods_id LIMIT 1',
+    )
+    .get();
   fixtures.close();
-  return { session: (answer.json as { datas: unknown }).datas, goodsId };
+  if (!goods) throw new Error('no seeded goods in stock');
+  return {
+    session: (answer.json as { datas: unknown }).datas,
+    goodsId: goods.goods_id,
+    priceCents: goods.price_cents,
+  };
 }
 
 const orderRows = () => {
@@ -54,7 +63,8 @@ const orderRows = () => {
 
 describe('the order confirmation in the browser', () => {
   it('places one order for a double tap and opens the cashier with its number', async () => {
-    const { session, goodsId } = await memberWithAddress();
+    const { session, goodsId, priceCents } = await memberWithAddress();
+    const yuan = (cents: number) => `¥${(cents / 100).toFixed(2)}`;
     const page = await app.phone({ welcomeShowed: 'str-true', user: `obj-${JSON.stringify(session)}` });
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -71,7 +81,7 @@ describe('the order confirmation in the browser', () => {
     const confirmation = pageIn(page, 'shopSubmit');
     await expect
       .poll(() => confirmation.locator('.oc-payable').textContent(), { timeout: 10_000 })
-      .toBe('实付款：¥107.80');
+      .toBe(`实付款：${yuan(priceCents * 2 + 800)}`);
     expect(await confirmation.locator('.oc-place').textContent()).toBe(
       '广东省 深圳市 南山区科技园科苑路15号<script>alert(1)</script>',
     );
@@ -83,7 +93,7 @@ describe('the order confirmation in the browser', () => {
     await expect.poll(() => windowNames(page), { timeout: 10_000 }).toContain('shopPay');
     const orders = orderRows();
     expect(orders).toHaveLength(1);
-    expect(orders[0]?.order_amount_cents).toBe(4990 * 2 + 800);
+    expect(orders[0]?.order_amount_cents).toBe(priceCents * 2 + 800);
 
     const cashier = await (
       await page.waitForSelector('iframe.cv-page[data-win="shopPay"][data-frame=""]')
