@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UNUSED_PHOTOS_KEPT } from '../orders/idcard-photos';
 import { type OrderFixtures, orderFixtures } from '../orders/order-fixtures';
 import { PNG_BYTES, pictureForm } from '../test-support/pictures';
 import { startTestServer, type TestServer } from '../test-support/test-server';
@@ -270,6 +271,30 @@ describe('goods that need an identity card', () => {
     ]) {
       expect((await fetch(`${server.base}/${path}`)).status).toBe(404);
     }
+  });
+
+  it('keeps a few unused photos of a member and every photo an order names', async () => {
+    const milk = fx.addGoods({ priceCents: 25800, storage: 10, needIdCard: true });
+    fx.addMember('13600000021');
+    const uploader = await server.signIn('13600000021');
+    const uploaderId = fx.memberId('13600000021');
+    const address = String(fx.addAddress(uploaderId));
+    const used = [String((await upload(uploader)).img_name), String((await upload(uploader)).img_name)];
+    const placed = await order({
+      token: uploader,
+      goods_id: String(milk),
+      address_id: address,
+      'extend[idcard_number]': '11010519491231002X',
+      'extend[idcard_photo]': used.join(','),
+    });
+    expect(datasOf(placed.json)).toHaveProperty('order_sn');
+    for (let i = 0; i < UNUSED_PHOTOS_KEPT + 3; i += 1) await upload(uploader);
+    const kept = fx.db
+      .prepare<[number], { photo_name: string }>('SELECT photo_name FROM idcard_photos WHERE member_id = ?')
+      .all(uploaderId)
+      .map((row) => row.photo_name);
+    expect(kept).toHaveLength(UNUSED_PHOTOS_KEPT + 2);
+    expect(kept).toEqual(expect.arrayContaining(used));
   });
 
   it('refuses a photo that is not a picture', async () => {

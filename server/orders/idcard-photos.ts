@@ -7,6 +7,9 @@ import type { UploadedImage } from '../uploads/uploaded-image';
 /** Longest side of the preview the member sees of an identity photo. */
 const PREVIEW_SIZE = 160;
 
+/** Photos a member keeps that no order names yet; older ones beyond these are removed. */
+export const UNUSED_PHOTOS_KEPT = 6;
+
 export interface StoredIdCardPhoto {
   img_name: string;
   /** A small JPEG of the photo as a data address; the photo itself is never served. */
@@ -35,10 +38,26 @@ export async function storeIdCardPhoto(
 ): Promise<StoredIdCardPhoto> {
   const preview = await previewOf(picture.bytes);
   const name = `${randomBytes(16).toString('hex')}.${picture.type}`;
-  db.prepare(
-    'INSERT INTO idcard_photos (photo_name, member_id, image_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(name, memberId, picture.type, picture.bytes, nowMs);
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO idcard_photos (photo_name, member_id, image_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(name, memberId, picture.type, picture.bytes, nowMs);
+    removeUnusedBeyond(db, memberId, UNUSED_PHOTOS_KEPT);
+  })();
   return { img_name: name, preview: `data:image/jpeg;base64,${preview.toString('base64')}` };
+}
+
+/** Keeps the member's newest `kept` photos that no order names; photos an order names stay. */
+function removeUnusedBeyond(db: Database, memberId: number, kept: number): void {
+  db.prepare<[number, number]>(
+    `DELETE FROM idcard_photos WHERE photo_name IN (
+       SELECT p.photo_name FROM idcard_photos p
+       WHERE p.member_id = ? AND NOT EXISTS (
+         SELECT 1 FROM orders o
+         WHERE o.member_id = p.member_id AND instr(',' || o.idcard_photos || ',', ',' || p.photo_name || ',') > 0)
+       ORDER BY p.created_at DESC, p.rowid DESC
+       LIMIT -1 OFFSET ?)`,
+  ).run(memberId, kept);
 }
 
 /** Whether every name is a different photo of this member. */
