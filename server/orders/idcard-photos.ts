@@ -20,6 +20,7 @@ async function previewOf(bytes: Buffer): Promise<Buffer> {
   try {
     return await sharp(bytes, { limitInputPixels: 40_000_000 })
       .rotate()
+      .flatten({ background: '#ffffff' })
       .resize(PREVIEW_SIZE, PREVIEW_SIZE, { fit: 'inside', withoutEnlargement: true })
       .jpeg({ quality: 70 })
       .toBuffer();
