@@ -3,6 +3,7 @@ import { indexAct } from './index';
 import { keywordsAct } from './keywords';
 import { loginAct } from './login';
 import { messageAct } from './message';
+import { payAct } from './pay';
 import type { ActModule } from './registry';
 import { searchAct } from './search-goods-list';
 import { userAct } from './user';
@@ -13,6 +14,7 @@ const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
   keywords: keywordsAct,
   login: loginAct,
   message: messageAct,
+  pay: payAct,
   search: searchAct,
   user: userAct,
 };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueEntries, type OperationEntry } from '../../src/api';
+import { orderFixtures } from '../orders/order-fixtures';
 import { PNG_BYTES, pictureForm } from '../test-support/pictures';
 import { type Answer, startTestServer, type TestServer } from '../test-support/test-server';
 
@@ -28,6 +29,29 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
   'login.send_verify_pas': () => server.post('login', 'send_verify_pas', { mobile: '13800000002' }),
   'login.logout': async () => server.post('login', 'logout', { token: await server.signIn() }),
   'message.checkMessage': () => server.post('message', 'checkMessage', { token }),
+  'pay.affirm': () =>
+    server.post('pay', 'affirm', {
+      token,
+      goods_id: '1',
+      'extend[ext_id]': '0',
+      'extend[num]': '1',
+      goods_num: '1',
+    }),
+  'pay.change_address': async () =>
+    server.post('pay', 'change_address', {
+      token,
+      address_id: String(await demoAddress()),
+      goods_id: '1',
+      goods_num: '1',
+    }),
+  'pay.uniformOrder': async () =>
+    server.post('pay', 'uniformOrder', {
+      token,
+      order_key: 'contract-sample-1',
+      goods_id: '1',
+      address_id: String(await demoAddress()),
+      'extend[num]': '1',
+    }),
   'search.getMiaoshaList': () => server.post('search', 'getMiaoshaList', { xianshi_id: '1' }),
   'search.getCommentList': () => server.post('search', 'getCommentList', { goods_commonid: '1' }),
   'search.getParentCategoryList': () => server.post('search', 'getParentCategoryList'),
@@ -43,7 +67,24 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
       'updateAvatar',
       pictureForm({ token }, { field: 'member_avatar', bytes: PNG_BYTES, name: 'a.png', type: 'image/png' }),
     ),
+  'user.uploadIdCard': () =>
+    server.upload(
+      'user',
+      'uploadIdCard',
+      pictureForm({ token }, { field: 'filedata', bytes: PNG_BYTES, name: 'a.png', type: 'image/png' }),
+    ),
 };
+
+/** An address of the demo member, written once. */
+async function demoAddress(): Promise<number> {
+  if (address === undefined) {
+    const fixtures = orderFixtures(server.databaseFile);
+    address = fixtures.addAddress(fixtures.memberId('13800000000'));
+    fixtures.close();
+  }
+  return address;
+}
+let address: number | undefined;
 
 describe('every catalogue operation', () => {
   it('has a sample request here', () => {

@@ -1,6 +1,7 @@
 import { USER_OPERATIONS } from '../../src/api';
 import { ok } from '../http/envelope';
 import { memberById, setAvatar } from '../members/members';
+import { storeIdCardPhoto } from '../orders/idcard-photos';
 import { removeUpload, saveUpload } from '../uploads/upload-store';
 import { type HandlerIn, implementAct } from './registry';
 
@@ -24,4 +25,9 @@ const updateAvatar: HandlerIn<typeof USER_OPERATIONS, 'updateAvatar'> = async (c
   return ok({ avatar: ctx.links.absolute(address) });
 };
 
-export const userAct = implementAct(USER_OPERATIONS, { updateAvatar });
+const uploadIdCard: HandlerIn<typeof USER_OPERATIONS, 'uploadIdCard'> = async (ctx) => {
+  const stored = await storeIdCardPhoto(ctx.db, ctx.memberId, ctx.files.filedata, ctx.now);
+  return ok({ img_name: stored.img_name, path_thumb_name: stored.preview });
+};
+
+export const userAct = implementAct(USER_OPERATIONS, { updateAvatar, uploadIdCard });

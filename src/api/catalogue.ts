@@ -3,6 +3,7 @@ import { INDEX_OPERATIONS } from './acts/index-act';
 import { KEYWORDS_OPERATIONS } from './acts/keywords-act';
 import { LOGIN_OPERATIONS } from './acts/login-act';
 import { MESSAGE_OPERATIONS } from './acts/message-act';
+import { PAY_OPERATIONS } from './acts/pay-act';
 import { SEARCH_OPERATIONS } from './acts/search-act';
 import { USER_OPERATIONS } from './acts/user-act';
 import type { OperationEntry, RequestSchema } from './operation';
@@ -16,6 +17,7 @@ export const CATALOGUE = {
   keywords: KEYWORDS_OPERATIONS,
   login: LOGIN_OPERATIONS,
   message: MESSAGE_OPERATIONS,
+  pay: PAY_OPERATIONS,
   search: SEARCH_OPERATIONS,
   user: USER_OPERATIONS,
 } as const satisfies { readonly [A in string]: { readonly [op: string]: OperationEntry<A> } };

@@ -2,6 +2,7 @@ export { FEATURED_PAGE_SIZE, INDEX_OPERATIONS, NAV_COUNT, ROUTE_PAGE_SIZE } from
 export { KEYWORDS_OPERATIONS } from './acts/keywords-act';
 export { LOGIN_OPERATIONS, type SignInCredential } from './acts/login-act';
 export { MESSAGE_OPERATIONS } from './acts/message-act';
+export { ORDER_MESSAGE_MAX, PAY_OPERATIONS } from './acts/pay-act';
 export { GOODS_LIST_PAGE_SIZE, HOT_KEYWORD_COUNT, SEARCH_OPERATIONS } from './acts/search-act';
 export { USER_OPERATIONS } from './acts/user-act';
 export {

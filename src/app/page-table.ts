@@ -27,6 +27,7 @@ export const pageTable = {
   'home/shop_info_head': () => import('../screens/home/shop_info_head'),
   'home/shop_info': () => import('../screens/home/shop_info'),
   'home/shop_info_alert': () => import('../screens/home/shop_info_alert'),
+  'home/shop_submit': () => import('../screens/home/shop_submit'),
   'login/login': () => import('../screens/login/login'),
   'login/loginPwd': () => import('../screens/login/loginPwd'),
   'login/loginMsg': () => import('../screens/login/loginMsg'),

@@ -9,4 +9,17 @@ export const USER_OPERATIONS = defineAct('user', {
     request: z.object({}),
     answer: z.looseObject({ avatar: z.string() }),
   },
+  uploadIdCard: {
+    summary:
+      'Keeps a photo of one side of the member’s identity card for an order that needs it; the photo is never served, only a small preview comes back',
+    token: 'withToken',
+    body: { kind: 'upload', files: { filedata: '请选择身份证照片' } },
+    request: z.object({}),
+    answer: z.looseObject({
+      /** The stored name, sent with the order. */
+      img_name: z.string(),
+      /** A small preview of the photo as a data address. */
+      path_thumb_name: z.string(),
+    }),
+  },
 });
