@@ -30,7 +30,8 @@ function groupBuyInfo(
   item: ItemRow,
   memberId: number | null,
 ): JsonRecord {
-  const mine = memberId === null ? 0 : memberGroupBuyUnits(db, memberId, entry.fitgroup_goods_id);
+  const mine =
+    memberId === null ? 0 : memberGroupBuyUnits(db, memberId, entry.fitgroup_goods_id, item.goods_id);
   return {
     is_on_sale: item.is_on_sale === 1,
     is_end: entry.times.status === 2,
@@ -57,7 +58,7 @@ function flashSaleInfo(
     flag: times.status,
     storage: entry.stock,
     total_join_count: saleProgress(times.status, entry.stock, entry.sold).sold,
-    join_count: memberId === null ? 0 : memberFlashSaleUnits(db, memberId, entry.xianshi_goods_id),
+    join_count: memberId === null ? 0 : memberFlashSaleUnits(db, memberId, entry.xianshi_id, item.goods_id),
     upper_limit: entry.member_limit,
     start_time: times.start_time,
     end_time: times.end_time,

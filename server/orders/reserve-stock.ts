@@ -1,26 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { Refusal } from '../http/refusal';
 import type { PricedGoods } from './priced-goods';
+import { unitsOrdered } from './units-ordered';
 
 const shortOf = (left: number): Refusal => new Refusal(left > 0 ? `库存不足，仅剩${left}件` : '商品已售罄');
-
-/** Units of the goods this member has ordered in one promotion entry so far. */
-function unitsOrdered(
-  db: Database,
-  memberId: number,
-  orderType: 2 | 3,
-  extId: number,
-  goodsId: number,
-): number {
-  return (
-    db
-      .prepare<[number, number, number, number], { n: number }>(
-        `SELECT COALESCE(SUM(l.goods_num), 0) AS n FROM orders o JOIN order_goods l ON l.order_id = o.order_id
-         WHERE o.member_id = ? AND o.order_type = ? AND o.ext_id = ? AND l.goods_id = ?`,
-      )
-      .get(memberId, orderType, extId, goodsId)?.n ?? 0
-  );
-}
 
 function checkMemberLimit(bought: number, num: number, limit: number): void {
   if (limit > 0 && bought + num > limit) {
