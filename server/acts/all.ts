@@ -2,6 +2,7 @@ import type { ActName } from '../../src/api';
 import { indexAct } from './index';
 import { keywordsAct } from './keywords';
 import { loginAct } from './login';
+import { memberAddressAct } from './member-address';
 import { messageAct } from './message';
 import type { ActModule } from './registry';
 import { searchAct } from './search-goods-list';
@@ -12,6 +13,7 @@ const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
   index: indexAct,
   keywords: keywordsAct,
   login: loginAct,
+  member_address: memberAddressAct,
   message: messageAct,
   search: searchAct,
   user: userAct,

@@ -3,6 +3,7 @@ import type { DemoCredentials } from '../../config/options';
 import { seedFlashSaleList } from './flash-sale-list-data';
 import { seedHomeFeed } from './home-feed-data';
 import { seedReviews } from './reviews-data';
+import { seedAddresses } from './seed-addresses';
 import { seedCatalogue } from './seed-catalogue';
 import { seedGoods } from './seed-goods';
 import { seedMembers } from './seed-members';
@@ -32,6 +33,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'flash-sale-list', run: (db) => seedFlashSaleList(db) },
   { name: 'reviews', run: (db, c) => seedReviews(db, c.now) },
   { name: 'catalogue', run: (db, c) => seedCatalogue(db, c.now) },
+  { name: 'addresses', run: (db, c) => seedAddresses(db, c.demo, c.now) },
 ];
 
 export function runSeed(
