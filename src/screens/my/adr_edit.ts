@@ -87,8 +87,7 @@ export default function addressEdit(app: App): void {
   };
 
   const chooseRegion = (): void => {
-    const focused = doc.activeElement;
-    if (focused !== null && 'blur' in focused && typeof focused.blur === 'function') focused.blur();
+    host.system.hideKeyboard();
     app.areaChoose((choice) => {
       if (form !== null) writeFields(form, regionOfChoice(choice));
     });
