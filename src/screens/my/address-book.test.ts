@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HeadlessShell, HttpHandler } from '../../headless-shell';
+import type { HeadlessShell, HttpHandler, ScriptedAnswer } from '../../headless-shell';
 import { answer, answerDialog, entries, openShell } from '../../headless-shell/test-support/test-shell';
 import type { HttpRequest, HttpResult, Json, JsonRecord } from '../../platform';
 import addressEdit from './adr_edit';
@@ -21,7 +21,7 @@ const address = (id: number, fields: JsonRecord = {}): JsonRecord => ({
 });
 
 /** The server's answer per op; unscripted ops answer 1. */
-type Answers = Record<string, (fields: Record<string, string>) => HttpResult | 'hang'>;
+type Answers = Record<string, (fields: Record<string, string>) => ScriptedAnswer>;
 
 const datas = (value: Json, extra: JsonRecord = {}): HttpResult => answer({ ...extra, datas: value });
 const refusal = (text: string): HttpResult => answer({ datas: { error: text } });
@@ -229,5 +229,334 @@ describe('address list', () => {
       ['adrEdit', 'my/adr_edit', { type: 'add' }],
       ['adrEdit', 'my/adr_edit', { type: 'edit', address_id: '4' }],
     ]);
+  });
+});
+
+/** Two provinces; 甲二市 has no districts. */
+const REGION_TABLE = JSON.stringify({
+  '0': [['1', '甲省']],
+  '1': [
+    ['11', '甲一市'],
+    ['12', '甲二市'],
+  ],
+  '11': [['111', '东区']],
+});
+
+async function openEditor(answers: Answers, pageParam: JsonRecord): Promise<HeadlessShell> {
+  const s = addressBookShell(answers);
+  shell = s;
+  s.modules.packageFiles.set('res/area.json', REGION_TABLE);
+  s.openWindow({ name: 'adrEdit', page: 'my/adr_edit', pageParam });
+  await s.flush();
+  await s.advance(240);
+  return s;
+}
+
+const editor = (s: HeadlessShell) => {
+  const page = s.page('adrEdit');
+  if (page === undefined) throw new Error('the editor is not open');
+  return page;
+};
+const fieldValue = (s: HeadlessShell, name: string) =>
+  editor(s).document.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value;
+const formValues = (s: HeadlessShell) =>
+  Object.fromEntries(
+    ['pasted', 'true_name', 'mob_phone', 'address', 'area_info', 'city_id', 'area_id'].map((name) => [
+      name,
+      fieldValue(s, name),
+    ]),
+  );
+const regionShown = (s: HeadlessShell) => editor(s).document.querySelector('.region-text')?.textContent;
+const save = async (s: HeadlessShell) => {
+  editor(s).tap('.save');
+  await s.flush();
+};
+
+async function chooseRegion(s: HeadlessShell, selected: { id: string; name: string }[]) {
+  editor(s).tap('.region');
+  await s.flush();
+  s.modules.emit(editor(s), 'wheelPicker', { kind: 'ok', selected });
+  await s.flush();
+}
+
+/** Fills every field so that the local checks pass. */
+async function fillAll(s: HeadlessShell) {
+  editor(s).type('[name="true_name"]', '张三');
+  editor(s).type('[name="mob_phone"]', '13812345678');
+  editor(s).type('[name="address"]', '文三路90号');
+  await chooseRegion(s, [
+    { id: '1', name: '甲省' },
+    { id: '11', name: '甲一市' },
+    { id: '111', name: '东区' },
+  ]);
+}
+
+const PARSED = {
+  area_names: '浙江省 杭州市 西湖区',
+  city_id: 330100,
+  area_id: 330106,
+  street: '文三路90号',
+  mobile: '13812345678',
+  true_name: '张三',
+  address_str: '张三 13812345678 浙江省杭州市西湖区文三路90号',
+};
+
+describe('address editor', () => {
+  it('refuses an unknown type', () => {
+    const s = addressBookShell({});
+    shell = s;
+    expect(() => s.openWindow({ name: 'adrEdit', page: 'my/adr_edit', pageParam: { type: 'copy' } })).toThrow(
+      '未知行为！',
+    );
+  });
+
+  it('adds from an empty form titled "添加收货地址"; saving waits until the form is drawn', async () => {
+    const s = addressBookShell({});
+    shell = s;
+    s.openWindow({ name: 'adrEdit', page: 'my/adr_edit', pageParam: { type: 'add' } });
+    await s.advance(200);
+    expect(editor(s).document.querySelector('.hd-title')?.textContent).toBe('添加收货地址');
+    expect(editor(s).document.querySelector('form')).toBeNull();
+    await save(s);
+    expect(s.toasts()).toEqual([]);
+    await s.advance(40);
+    expect(formValues(s)).toEqual({
+      pasted: '',
+      true_name: '',
+      mob_phone: '',
+      address: '',
+      area_info: '',
+      city_id: '',
+      area_id: '',
+    });
+    expect(regionShown(s)).toBe('请选择');
+  });
+
+  it.each([
+    ['no name', { true_name: '' }, '请输入姓名'],
+    ['no region', { region: false }, '请选择所在地'],
+    ['no street', { address: '' }, '请输入详细地址'],
+    ['no mobile', { mob_phone: '' }, '请输入正确的手机号'],
+    ['a mobile of 8 digits', { mob_phone: '13812345' }, '请输入正确的手机号'],
+    ['a mobile with a blank', { mob_phone: '138 12345678' }, '请输入正确的手机号'],
+  ])('refuses %s locally and sends nothing', async (_case, change, toast) => {
+    const s = await openEditor({}, { type: 'add' });
+    if (!('region' in change)) await fillAll(s);
+    else {
+      editor(s).type('[name="true_name"]', '张三');
+      editor(s).type('[name="mob_phone"]', '13812345678');
+      editor(s).type('[name="address"]', '文三路90号');
+    }
+    for (const [name, value] of Object.entries(change)) {
+      if (typeof value === 'string') editor(s).type(`[name="${name}"]`, value);
+    }
+    await save(s);
+    expect(s.toasts()).toEqual([toast]);
+    expect(sent(s, 'address_add')).toEqual([]);
+  });
+
+  it('stores a region of two levels with the city as its district and a trailing space', async () => {
+    const s = await openEditor({}, { type: 'add' });
+    await chooseRegion(s, [
+      { id: '1', name: '甲省' },
+      { id: '12', name: '甲二市' },
+    ]);
+    expect(formValues(s)).toMatchObject({ area_info: '甲省 甲二市 ', city_id: '12', area_id: '12' });
+    expect(regionShown(s)).toBe('甲省 甲二市 ');
+    expect(s.log.some((entry) => entry.kind === 'keyboard.hide')).toBe(true);
+  });
+
+  it('saves once for a double tap: blanks-only name passes, the switch sends 1, refres goes to the list, closes 1200 ms later', async () => {
+    const s = await openEditor(
+      { address_add: () => ({ result: datas({ address_id: 9 }), delayMs: 300 }) },
+      {
+        type: 'add',
+      },
+    );
+    await fillAll(s);
+    editor(s).type('[name="true_name"]', '  ');
+    editor(s).tap('[name="is_default"]');
+    await save(s);
+    await save(s);
+    await s.advance(300);
+    await save(s);
+    expect(sent(s, 'address_add')).toEqual([
+      expect.objectContaining({
+        true_name: '  ',
+        mob_phone: '13812345678',
+        city_id: '11',
+        area_id: '111',
+        address: '文三路90号',
+        area_info: '甲省 甲一市 东区',
+        is_default: '1',
+        submit_key: expect.stringMatching(/.{8,}/),
+      }),
+    ]);
+    expect(s.toasts()).toEqual(['保存成功!']);
+    expect(busEvents(s, 'refres')).toEqual([
+      { target: { win: 'addressListHead', frame: 'addressList' }, value: { refres: true } },
+    ]);
+    await s.advance(1199);
+    expect(s.windows()).toContain('adrEdit');
+    await s.advance(1);
+    expect(s.windows()).not.toContain('adrEdit');
+  });
+
+  it('keeps the entries after a refused save, and saves again with the same key', async () => {
+    let refuse = true;
+    const s = await openEditor(
+      { address_add: () => (refuse ? refusal('所选地区不存在，请重新选择') : datas({ address_id: 9 })) },
+      { type: 'add' },
+    );
+    await fillAll(s);
+    const entered = formValues(s);
+    await save(s);
+    expect(s.toasts()).toEqual(['所选地区不存在，请重新选择']);
+    expect(formValues(s)).toEqual(entered);
+    expect(s.spinners()).toEqual([]);
+    refuse = false;
+    await save(s);
+    const [first, second] = sent(s, 'address_add');
+    expect(second?.submit_key).toBe(first?.submit_key);
+    expect(s.toasts().at(-1)).toBe('保存成功!');
+  });
+
+  it('edits: loads the address by its id as text, titled "编辑收货地址", and saves with the id', async () => {
+    const s = await openEditor(
+      {
+        address_info: () =>
+          datas({ address_info: address(5, { is_default: 1, area_info: '<i>省</i> 市 区' }) }),
+      },
+      { type: 'edit', address_id: 5 },
+    );
+    expect(sent(s, 'address_info')).toMatchObject([{ address_id: '5' }]);
+    expect(editor(s).document.querySelector('.hd-title')?.textContent).toBe('编辑收货地址');
+    expect(formValues(s)).toEqual({
+      pasted: '',
+      true_name: '收货人5',
+      mob_phone: '13800000005',
+      address: '文三路5号',
+      area_info: '<i>省</i> 市 区',
+      city_id: '330100',
+      area_id: '330106',
+    });
+    expect(regionShown(s)).toBe('<i>省</i> 市 区');
+    expect(editor(s).document.querySelector<HTMLInputElement>('[name="is_default"]')?.checked).toBe(true);
+    await save(s);
+    expect(sent(s, 'address_edit')).toMatchObject([
+      { address_id: '5', is_default: '1', true_name: '收货人5' },
+    ]);
+    expect(sent(s, 'address_edit')[0]).not.toHaveProperty('submit_key');
+  });
+});
+
+describe('address parser in the editor', () => {
+  it('fills region, street, mobile and the cleaned text from the trimmed paste, never the name', async () => {
+    const s = await openEditor({ smart_parse: () => datas({ address_info: PARSED }) }, { type: 'add' });
+    editor(s).type('[name="pasted"]', '  张三 13812345678 浙江省杭州市西湖区文三路90号\n');
+    editor(s).tap('.recognise');
+    await s.flush();
+    const [request] = s.requests().filter((req) => req.url.endsWith('op=smart_parse'));
+    expect(request?.timeoutSec).toBe(1);
+    expect(sent(s, 'smart_parse')).toMatchObject([
+      { address_str: '张三 13812345678 浙江省杭州市西湖区文三路90号' },
+    ]);
+    expect(formValues(s)).toEqual({
+      pasted: PARSED.address_str,
+      true_name: '',
+      mob_phone: '13812345678',
+      address: '文三路90号',
+      area_info: '浙江省 杭州市 西湖区',
+      city_id: '330100',
+      area_id: '330106',
+    });
+    expect(regionShown(s)).toBe('浙江省 杭州市 西湖区');
+    expect(s.spinners()).toEqual([]);
+  });
+
+  it('leaves the region as it was for an answer without city_id, but fills street and mobile', async () => {
+    const { city_id: _city, ...withoutCity } = PARSED;
+    const s = await openEditor({ smart_parse: () => datas({ address_info: withoutCity }) }, { type: 'add' });
+    await chooseRegion(s, [
+      { id: '1', name: '甲省' },
+      { id: '12', name: '甲二市' },
+    ]);
+    editor(s).type('[name="pasted"]', 'x');
+    editor(s).tap('.recognise');
+    await s.flush();
+    expect(formValues(s)).toMatchObject({
+      area_info: '甲省 甲二市 ',
+      city_id: '12',
+      area_id: '12',
+      address: '文三路90号',
+      mob_phone: '13812345678',
+    });
+  });
+
+  it.each([
+    ['a paste of blanks', '  \n ', () => datas({}), '请输入或粘贴详细地址', 0],
+    ['a refusal', '某地', () => refusal('地址文字不能超过300个字'), '地址文字不能超过300个字', 1],
+    ['no answer within a second', '某地', () => 'hang' as const, '网络超时，请重试', 1],
+  ])('toasts for %s and leaves the form', async (_case, pasted, reply, toast, requests) => {
+    const s = await openEditor({ smart_parse: reply }, { type: 'add' });
+    editor(s).type('[name="pasted"]', pasted);
+    const before = formValues(s);
+    editor(s).tap('.recognise');
+    await s.advance(1000);
+    expect(s.toasts()).toEqual([toast]);
+    expect(sent(s, 'smart_parse')).toHaveLength(requests);
+    expect(formValues(s)).toEqual(before);
+    expect(s.spinners()).toEqual([]);
+  });
+});
+
+describe('leaving the editor', () => {
+  it.each([
+    ['nothing changed', { type: 'add' }, async () => {}, undefined],
+    [
+      'only the default switch',
+      { type: 'add' },
+      async (s: HeadlessShell) => editor(s).tap('[name="is_default"]'),
+      undefined,
+    ],
+    [
+      'a name typed',
+      { type: 'add' },
+      async (s: HeadlessShell) => editor(s).type('[name="true_name"]', '李'),
+      '您填写的信息尚未保存，确定返回吗?',
+    ],
+    [
+      'an address edited',
+      { type: 'edit', address_id: 5 },
+      async (s: HeadlessShell) => editor(s).type('[name="address"]', '别处'),
+      '您修改的信息尚未保存，确定返回吗?',
+    ],
+    [
+      'a region chosen',
+      { type: 'add' },
+      (s: HeadlessShell) =>
+        chooseRegion(s, [
+          { id: '1', name: '甲省' },
+          { id: '12', name: '甲二市' },
+        ]),
+      '您填写的信息尚未保存，确定返回吗?',
+    ],
+  ])('with %s', async (_case, pageParam, change, question) => {
+    const s = await openEditor({ address_info: () => datas({ address_info: address(5) }) }, pageParam);
+    await change(s);
+    s.pressBack();
+    await s.flush();
+    if (question === undefined) {
+      expect(s.windows()).not.toContain('adrEdit');
+      return;
+    }
+    expect(answerDialog(s, 1)).toMatchObject({ msg: question });
+    await s.flush();
+    expect(s.windows()).toContain('adrEdit');
+    s.pressBack();
+    await s.flush();
+    answerDialog(s, 2);
+    await s.flush();
+    expect(s.windows()).not.toContain('adrEdit');
   });
 });
