@@ -120,6 +120,33 @@ describe('address list', () => {
     expect(second?.querySelector('img, b')).toBeNull();
   });
 
+  it.each<[string, Json]>([
+    ['a list that is no list', { address_list: '<b>x</b>' }],
+    ['no datas record', 'oops'],
+  ])('shows the empty text for %s', async (_case, value) => {
+    const s = await openList({ address_list: () => datas(value) });
+    expect(listDoc(s)?.body.textContent).toContain('目前您还没有添加收货信息');
+    expect(s.spinners()).toEqual([]);
+  });
+
+  it('draws a record of wrong types as empty texts, and a tap on it in picker mode sends nothing', async () => {
+    const s = await openList(
+      { address_list: pageOf([{ address_id: null, true_name: 5, mob_phone: { x: 1 }, is_default: 'yes' }]) },
+      PICKER,
+    );
+    const [row] = rows(s);
+    expect([row?.querySelector('.name')?.textContent, row?.querySelector('.mobile')?.textContent]).toEqual([
+      '5',
+      '',
+    ]);
+    expect(row?.querySelector('.mark.on')).toBeNull();
+    await tap(s, row);
+    await tap(s, row?.querySelector('.mark'));
+    expect(busEvents(s, 'selectAddress')).toEqual([]);
+    expect(sent(s, 'setDefaultAddress')).toEqual([]);
+    expect(s.windows()).toContain('addressListHead');
+  });
+
   it.each([
     [
       'as the picker',
