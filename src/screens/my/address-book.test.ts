@@ -501,6 +501,17 @@ describe('address parser in the editor', () => {
     expect(s.spinners()).toEqual([]);
   });
 
+  it('shows a hostile region from the parser as text', async () => {
+    const hostile = { ...PARSED, area_names: '<img src=x onerror=alert(1)>', street: '<script>x</script>' };
+    const s = await openEditor({ smart_parse: () => datas({ address_info: hostile }) }, { type: 'add' });
+    editor(s).type('[name="pasted"]', 'x');
+    editor(s).tap('.recognise');
+    await s.flush();
+    expect(regionShown(s)).toBe('<img src=x onerror=alert(1)>');
+    expect(fieldValue(s, 'address')).toBe('<script>x</script>');
+    expect(editor(s).document.querySelector('form img, form script')).toBeNull();
+  });
+
   it('leaves the region as it was for an answer without city_id, but fills street and mobile', async () => {
     const { city_id: _city, ...withoutCity } = PARSED;
     const s = await openEditor({ smart_parse: () => datas({ address_info: withoutCity }) }, { type: 'add' });
