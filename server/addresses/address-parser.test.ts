@@ -86,11 +86,22 @@ describe('the pasted-address parser', () => {
       '浙江省杭州市文三路90号',
       { street: '浙江省杭州市文三路90号' },
     ],
+    ['a district whose name other cities share', '西湖区文三路90号', { street: '西湖区文三路90号' }],
   ])('answers no region for %s, but the street and the mobile', (_case, pasted, expected) => {
     const answer = parser.parse(pasted);
     expect(answer).toMatchObject(expected);
     expect(answer).not.toHaveProperty('city_id');
     expect(answer).not.toHaveProperty('area_names');
+  });
+
+  it('finds the city and province of a district named alone when its name is the only one of its kind', () => {
+    expect(parser.parse('余杭区文一西路969号 李四')).toMatchObject({
+      area_names: '浙江省 杭州市 余杭区',
+      city_id: 330100,
+      area_id: 330110,
+      street: '文一西路969号',
+      true_name: '李四',
+    });
   });
 
   it('cleans the text it answers: labels dropped, blanks and separators single spaces', () => {

@@ -104,7 +104,7 @@ export function createAddressParser(regions: RegionIndex): AddressParser {
       at = skipBlanks(text, at + city.name.length);
       depth += 1;
     } else if (province === undefined) {
-      return undefined;
+      return uniqueDistrictAt(text, start);
     }
     const inCity = (region: Region) =>
       city !== undefined ? region.parent === city.region : region.parent?.parent === province?.region;
@@ -120,6 +120,21 @@ export function createAddressParser(regions: RegionIndex): AddressParser {
     if (!whole) return undefined;
     const path = { province: provinceRegion, city: cityRegion, area: district?.region };
     return { start, end: at, path, depth };
+  }
+
+  /** A district named by its full name alone, when no other district of the country has that name. */
+  function uniqueDistrictAt(text: string, start: number): RegionMatch | undefined {
+    const named = (districts.get(text.charAt(start)) ?? []).filter(
+      (entry) => entry.name === entry.region.name && text.startsWith(entry.name, start),
+    );
+    const longest = named[0];
+    if (longest === undefined) return undefined;
+    const same = named.filter((entry) => entry.name === longest.name);
+    const city = longest.region.parent;
+    const province = city?.parent;
+    if (same.length !== 1 || city === undefined || province === undefined) return undefined;
+    const path = { province, city, area: longest.region };
+    return { start, end: start + longest.name.length, path, depth: 1 };
   }
 
   /** The region named most completely in the text; the earliest of equals. */
