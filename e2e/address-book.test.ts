@@ -19,9 +19,9 @@ interface AddressRecord {
 const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
   page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
-async function signedIn(): Promise<{ page: Page; token: string }> {
+async function signedIn(mobile = DEFAULT_DEMO.mobile): Promise<{ page: Page; token: string }> {
   const answer = await app.server.post('login', null, {
-    mobile: DEFAULT_DEMO.mobile,
+    mobile,
     password: DEFAULT_DEMO.password,
     login_type: '1',
   });
@@ -127,5 +127,18 @@ describe('the address book in the browser against the reference server', () => {
     const left = await addressesOnServer(token);
     expect(left.map((a) => a.true_name)).not.toContain('王小明');
     expect(left.filter((a) => a.is_default === 1)).toHaveLength(1);
+  });
+
+  it('tells a member without addresses that there are none yet', async () => {
+    const { page } = await signedIn('13800000001');
+    await openWindowAsMainPage(page, {
+      name: 'addressListHead',
+      page: 'my/adr_list_head',
+      pageParam: { key: '' },
+    });
+    const list = pageIn(page, 'addressListHead', 'addressList');
+    await expect.poll(() => list.getByText('目前您还没有添加收货信息').count()).toBe(1);
+    expect(await list.locator('.address').count()).toBe(0);
+    await screenshot(page, 'address-list-empty');
   });
 });

@@ -19,6 +19,8 @@ body { background: ${colors.page}; }
 .tool { display: flex; align-items: center; gap: 4px; height: 100%; font-size: 13px; color: ${colors.textMuted}; }
 .tool svg { width: 15px; height: 15px; fill: none; stroke: currentColor; stroke-width: 1.7; stroke-linejoin: round; stroke-linecap: round; }
 .tool:active, .mark:active { opacity: 0.6; }
+/* The list's empty and failure panels centre their glyph (pictures are blocks here). */
+.load-more-empty svg, .load-more-defeat svg { margin: 0 auto; }
 .add-bar { position: fixed; left: 0; right: 0; bottom: 0; padding: 10px 16px; background: ${colors.page}; }
 .add-address { display: block; width: 100%; height: 44px; border-radius: 22px; background: ${colors.brand}; color: #fff; font-size: 16px; font-weight: 600; letter-spacing: 1px; }
 .add-address:active { background: ${colors.brandDeep}; }
