@@ -218,7 +218,7 @@ describe('address list', () => {
     expect(s.toasts()).toEqual(['设置默认成功！']);
   });
 
-  it('reloads from the first page with the busy indicator on refres; later pages go without it', async () => {
+  it('reloads from the first page with the busy indicator on refres; later pages and a pull go without it', async () => {
     let version = 1;
     const s = await openList({
       address_list: (fields) =>
@@ -241,6 +241,13 @@ describe('address list', () => {
     await s.flush();
     expect(sent(s, 'address_list').map((fields) => fields.curpage)).toEqual(['1', '2', '1']);
     expect(rows(s).map((row) => row.querySelector('.name')?.textContent)).toEqual(['第2版']);
+    expect(spinnerShows()).toBe(2);
+
+    version = 3;
+    s.page('addressListHead', 'addressList')?.pullToRefresh();
+    await s.flush();
+    expect(sent(s, 'address_list').map((fields) => fields.curpage)).toEqual(['1', '2', '1', '1']);
+    expect(rows(s).map((row) => row.querySelector('.name')?.textContent)).toEqual(['第3版']);
     expect(spinnerShows()).toBe(2);
   });
 
