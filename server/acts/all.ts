@@ -2,6 +2,7 @@ import type { ActName } from '../../src/api';
 import { indexAct } from './index';
 import { keywordsAct } from './keywords';
 import { loginAct } from './login';
+import { memberAddressAct } from './member-address';
 import { messageAct } from './message';
 import { payAct } from './pay';
 import type { ActModule } from './registry';
@@ -13,6 +14,7 @@ const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
   index: indexAct,
   keywords: keywordsAct,
   login: loginAct,
+  member_address: memberAddressAct,
   message: messageAct,
   pay: payAct,
   search: searchAct,

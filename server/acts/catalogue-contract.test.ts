@@ -12,6 +12,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const SAMPLE_ADDRESS = {
+  true_name: '张三',
+  mob_phone: '13812345678',
+  city_id: '330100',
+  area_id: '330106',
+  address: '文三路90号',
+  is_default: '0',
+};
+
 const keyOf = (entry: Pick<OperationEntry, 'act' | 'op'>) => `${entry.act}.${entry.op}`;
 
 /** A request each operation answers with data. */
@@ -51,6 +60,25 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
       goods_id: '1',
       address_id: String(await demoAddress()),
       'extend[num]': '1',
+    }),
+  'member_address.address_list': () => server.post('member_address', 'address_list', { token, curpage: '1' }),
+  'member_address.setDefaultAddress': () =>
+    server.post('member_address', 'setDefaultAddress', { token, address_id: '1' }),
+  'member_address.address_del': async () => {
+    const added = await server.post('member_address', 'address_add', { token, ...SAMPLE_ADDRESS });
+    const { address_id } = (added.json as { datas: { address_id: number } }).datas;
+    return server.post('member_address', 'address_del', { token, address_id: String(address_id) });
+  },
+  'member_address.address_info': () =>
+    server.post('member_address', 'address_info', { token, address_id: '1' }),
+  'member_address.address_add': () =>
+    server.post('member_address', 'address_add', { token, ...SAMPLE_ADDRESS }),
+  'member_address.address_edit': () =>
+    server.post('member_address', 'address_edit', { token, ...SAMPLE_ADDRESS, address_id: '2' }),
+  'member_address.smart_parse': () =>
+    server.post('member_address', 'smart_parse', {
+      token,
+      address_str: '张三 13812345678 浙江省杭州市西湖区文三路90号',
     }),
   'search.getMiaoshaList': () => server.post('search', 'getMiaoshaList', { xianshi_id: '1' }),
   'search.getCommentList': () => server.post('search', 'getCommentList', { goods_commonid: '1' }),

@@ -2,6 +2,7 @@ import type { z } from 'zod';
 import { INDEX_OPERATIONS } from './acts/index-act';
 import { KEYWORDS_OPERATIONS } from './acts/keywords-act';
 import { LOGIN_OPERATIONS } from './acts/login-act';
+import { MEMBER_ADDRESS_OPERATIONS } from './acts/member-address-act';
 import { MESSAGE_OPERATIONS } from './acts/message-act';
 import { PAY_OPERATIONS } from './acts/pay-act';
 import { SEARCH_OPERATIONS } from './acts/search-act';
@@ -16,6 +17,7 @@ export const CATALOGUE = {
   index: INDEX_OPERATIONS,
   keywords: KEYWORDS_OPERATIONS,
   login: LOGIN_OPERATIONS,
+  member_address: MEMBER_ADDRESS_OPERATIONS,
   message: MESSAGE_OPERATIONS,
   pay: PAY_OPERATIONS,
   search: SEARCH_OPERATIONS,

@@ -1,6 +1,11 @@
 export { FEATURED_PAGE_SIZE, INDEX_OPERATIONS, NAV_COUNT, ROUTE_PAGE_SIZE } from './acts/index-act';
 export { KEYWORDS_OPERATIONS } from './acts/keywords-act';
 export { LOGIN_OPERATIONS, type SignInCredential } from './acts/login-act';
+export {
+  ADDRESS_LIMITS,
+  ADDRESS_LIST_PAGE_SIZE,
+  MEMBER_ADDRESS_OPERATIONS,
+} from './acts/member-address-act';
 export { MESSAGE_OPERATIONS } from './acts/message-act';
 export { ORDER_MESSAGE_MAX, PAY_OPERATIONS } from './acts/pay-act';
 export { GOODS_LIST_PAGE_SIZE, HOT_KEYWORD_COUNT, SEARCH_OPERATIONS } from './acts/search-act';

@@ -4,6 +4,7 @@ import { seedArticles } from './articles-data';
 import { seedFlashSaleList } from './flash-sale-list-data';
 import { seedHomeFeed } from './home-feed-data';
 import { seedReviews } from './reviews-data';
+import { seedAddresses } from './seed-addresses';
 import { seedCatalogue } from './seed-catalogue';
 import { seedGoods } from './seed-goods';
 import { seedGoodsFamilies } from './seed-goods-families';
@@ -36,6 +37,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'catalogue', run: (db, c) => seedCatalogue(db, c.now) },
   { name: 'articles', run: (db, c) => seedArticles(db, c.now) },
   { name: 'goods-families', run: (db, c) => seedGoodsFamilies(db, c.now) },
+  { name: 'addresses', run: (db, c) => seedAddresses(db, c.demo, c.now) },
 ];
 
 export function runSeed(
