@@ -73,6 +73,9 @@ export function orderFixtures(databaseFile: string): OrderFixtures {
     },
     addAddress(member, fields = {}) {
       const row = { ...WEST_LAKE, ...fields };
+      // One default per member: a new default takes the mark from the seeded one.
+      if (row.is_default === 1)
+        db.prepare('UPDATE addresses SET is_default = 0 WHERE member_id = ?').run(member);
       return Number(
         db
           .prepare(
