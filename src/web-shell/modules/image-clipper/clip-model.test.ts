@@ -12,7 +12,12 @@ describe('clip geometry', () => {
   ])('first cuts the middle of the picture at its own resolution for %s', (_case, frame, cut, size) => {
     const placed = initialPlacement(photo, frame);
     const got = cutOf(placed, frame);
-    expect({ x: Math.round(got.x), y: Math.round(got.y), w: Math.round(got.w), h: Math.round(got.h) }).toEqual(cut);
+    expect({
+      x: Math.round(got.x),
+      y: Math.round(got.y),
+      w: Math.round(got.w),
+      h: Math.round(got.h),
+    }).toEqual(cut);
     expect(outputSize(got, frame)).toEqual(size);
   });
 

@@ -13,8 +13,16 @@ describe('photo browser zoom', () => {
   });
 
   it.each([
-    ['a pan past the edges of a wide picture', { scale: 2, pan: { x: 900, y: 200 } }, { scale: 2, pan: { x: 187.5, y: 0 } }],
-    ['a picture made smaller than fitted', { scale: 0.5, pan: { x: 40, y: 40 } }, { scale: 1, pan: { x: 0, y: 0 } }],
+    [
+      'a pan past the edges of a wide picture',
+      { scale: 2, pan: { x: 900, y: 200 } },
+      { scale: 2, pan: { x: 187.5, y: 0 } },
+    ],
+    [
+      'a picture made smaller than fitted',
+      { scale: 0.5, pan: { x: 40, y: 40 } },
+      { scale: 1, pan: { x: 0, y: 0 } },
+    ],
     ['a zoom beyond the most', { scale: 9, pan: { x: 0, y: 0 } }, { scale: 4, pan: { x: 0, y: 0 } }],
   ])('holds %s', (_case, zoom, held) => {
     expect(clampZoom(zoom, { w: 375, h: 250 }, phone)).toEqual(held);
