@@ -132,9 +132,10 @@ export class PhotoBrowserView {
           : unzoomed();
         this.animateZoom(this.clamped(target));
       },
-      pan: (dx, dy) => {
+      pan: (dx, dy, inPinch) => {
         const width = this.box().w;
-        if (!swiping && !isUnzoomed(this.zoom)) {
+        if (inPinch && swiping) return;
+        if (inPinch || (!swiping && !isUnzoomed(this.zoom))) {
           this.zoom = { scale: this.zoom.scale, pan: { x: this.zoom.pan.x + dx, y: this.zoom.pan.y + dy } };
           this.zoom = this.clamped(this.zoom, true);
           this.place();

@@ -8,8 +8,8 @@ export interface PinchPanHandlers {
   /** A tap; with `doubleTap` given it comes only once no second tap followed. */
   tap?(at: Point): void;
   doubleTap?(at: Point): void;
-  /** The press or the pinch's middle moved by `dx`, `dy` since the last report. */
-  pan?(dx: number, dy: number): void;
+  /** The press (or, `inPinch`, the pinch's middle) moved by `dx`, `dy` since the last report. */
+  pan?(dx: number, dy: number, inPinch: boolean): void;
   /** The fingers' spread changed by `factor` around `focus`. */
   pinch?(factor: number, focus: Point): void;
   /** Every finger is up: after a drag by `total` at `velocity` px/ms, `pinched` when two fingers took part. */
@@ -66,7 +66,7 @@ export function trackPinchPan(el: HTMLElement, handlers: PinchPanHandlers): () =
     if (!pinch || !points) return;
     e.preventDefault();
     const now = { spread: spread(...points), middle: middle(...points) };
-    handlers.pan?.(now.middle.x - pinch.middle.x, now.middle.y - pinch.middle.y);
+    handlers.pan?.(now.middle.x - pinch.middle.x, now.middle.y - pinch.middle.y, true);
     if (pinch.spread > 0 && now.spread > 0) handlers.pinch?.(now.spread / pinch.spread, now.middle);
     pinch = now;
   };
@@ -121,7 +121,7 @@ export function trackPinchPan(el: HTMLElement, handlers: PinchPanHandlers): () =
       drag: (drag) => {
         const step = { x: drag.dx - lastDrag.x, y: drag.dy - lastDrag.y };
         lastDrag = { x: drag.dx, y: drag.dy };
-        if (!pinched) handlers.pan?.(step.x, step.y);
+        if (!pinched) handlers.pan?.(step.x, step.y, false);
       },
       release: (drag, velocity) => {
         if (ownPress()) handlers.release?.({ x: drag.dx, y: drag.dy }, velocity, false);
