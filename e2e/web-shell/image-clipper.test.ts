@@ -7,6 +7,11 @@ import type { OpenerPageApi } from './picture-tools-web/opener-protocol';
 import { callPage, testPageFrame } from './test-pages/open-shell';
 import { useTestPages } from './test-pages/use-test-pages';
 
+const screenshotDir = process.env.PICTURE_TOOL_SCREENSHOTS;
+const snap = async (page: Page, name: string): Promise<void> => {
+  if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/${name}.png` });
+};
+
 const testPages = useTestPages(buildPictureToolPages, drawnPictureRoutes);
 const call = <K extends keyof OpenerPageApi & string>(
   frame: Frame,
@@ -50,7 +55,7 @@ describe('web shell image clipper', () => {
     // Centred on the window, which lies below the shell's status bar.
     const y = Math.trunc((win?.height ?? 0) / 2 - 343 / 2);
     expect({ ...frame, y: (frame?.y ?? 0) - (win?.y ?? 0) }).toEqual({ x: 15, y, width: 343, height: 343 });
-    await page.screenshot({ path: '/tmp/g5-clipper.png' });
+    await snap(page, 'clipper');
 
     const saving = page.waitForEvent('download');
     await clipPage(page).getByText('完成').click();

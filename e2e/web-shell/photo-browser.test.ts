@@ -7,6 +7,11 @@ import type { OpenerPageApi } from './picture-tools-web/opener-protocol';
 import { callPage, testPageFrame } from './test-pages/open-shell';
 import { useTestPages } from './test-pages/use-test-pages';
 
+const screenshotDir = process.env.PICTURE_TOOL_SCREENSHOTS;
+const snap = async (page: Page, name: string): Promise<void> => {
+  if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/${name}.png` });
+};
+
 const testPages = useTestPages(buildPictureToolPages, drawnPictureRoutes);
 const call = <K extends keyof OpenerPageApi & string>(
   frame: Frame,
@@ -117,7 +122,7 @@ describe('web shell photo browser', () => {
     await drag(page, -150);
     await expect.poll(() => position().textContent()).toBe('3/3');
     await page.locator('.cv-photo-slide.cv-photo-loaded[aria-hidden="false"]').waitFor();
-    await page.screenshot({ path: '/tmp/g5-picture-viewer.png' });
+    await snap(page, 'picture-viewer');
 
     const saving = page.waitForEvent('download');
     await page
