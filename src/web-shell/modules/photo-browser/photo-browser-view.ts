@@ -71,6 +71,7 @@ export class PhotoBrowserView {
     this.layer.tabIndex = 0;
     this.layer.setAttribute('role', 'region');
     this.layer.setAttribute('aria-roledescription', 'photo browser');
+    this.layer.setAttribute('aria-label', '图片浏览');
     this.layer.style.background = settings.background;
     const count = settings.pictures.length;
     render(
