@@ -125,12 +125,15 @@ describe('picture clipper', () => {
     expect(s.windows()).toEqual(['root']);
   });
 
-  it('refuses to open without a picture, as a programming error', () => {
+  it('refuses to open without a picture, as a programming error, and closes', async () => {
     const s = openShell({ 'common/clip': clip });
     shell = s;
     s.start('blank');
     expect(() => s.openWindow({ name: 'clip', page: 'common/clip', pageParam: { path: 7 } })).toThrow(
       '没有找到指定图片',
     );
+    await s.flush();
+    expect(s.windows()).toEqual(['root']);
+    expect(s.moduleCalls('imageClipper')).toEqual([]);
   });
 });

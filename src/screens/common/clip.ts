@@ -21,7 +21,7 @@ type ClipState = 'opening' | 'ready' | 'saving' | 'done' | 'broken';
 export default function clip(app: App): void {
   const { host } = app;
   const doc = host.page.document;
-  const request = clipRequest(host.page.pageParam);
+  const request = readOrLeave(app, clipRequest);
   const clipper = host.modules.imageClipper;
   let state: ClipState = 'opening';
 
@@ -76,4 +76,14 @@ export default function clip(app: App): void {
       },
     );
   });
+}
+
+/** Reads the page parameters; a window opened without what it needs closes before the error is raised. */
+function readOrLeave<T>(app: App, read: (pageParam: App['host']['page']['pageParam']) => T): T {
+  try {
+    return read(app.host.page.pageParam);
+  } catch (error) {
+    app.closeWin();
+    throw error;
+  }
 }

@@ -13,7 +13,7 @@ const saveFailedText = '保存失败';
  */
 export default function picture(app: App): void {
   const { host } = app;
-  const { images, index: first } = viewerPictures(host.page.pageParam);
+  const { images, index: first } = readOrLeave(app, viewerPictures);
   const browser = host.modules.photoBrowser;
   let current = first;
   let barsOpen = false;
@@ -63,4 +63,14 @@ export default function picture(app: App): void {
   app.ready(() => {
     browser.open({ images, index: first, background: '#000', zoom: true }, onEvent);
   });
+}
+
+/** Reads the page parameters; a window opened without what it needs closes before the error is raised. */
+function readOrLeave<T>(app: App, read: (pageParam: App['host']['page']['pageParam']) => T): T {
+  try {
+    return read(app.host.page.pageParam);
+  } catch (error) {
+    app.closeWin();
+    throw error;
+  }
 }
