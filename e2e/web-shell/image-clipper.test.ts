@@ -59,10 +59,7 @@ describe('web shell image clipper', () => {
 
     const saving = page.waitForEvent('download');
     await clipPage(page).getByText('完成').click();
-    await clipPage(page)
-      .getByText('完成')
-      .click({ force: true })
-      .catch(() => {});
+    await clipPage(page).getByText('完成').click({ force: true });
     expect((await saving).suggestedFilename()).toBe('clip-1.jpg');
     await expect.poll(() => clipWindows(page)).toBe(0);
     const [result, ...more] = await clipped(root);
@@ -100,7 +97,9 @@ describe('web shell image clipper', () => {
   ])('says it cannot start on %s, saves nothing, and "取消" leaves', async (_case, path) => {
     const { page, root } = await clipping(path.startsWith('pics/') ? `${testPages.url}${path}` : path);
     await expect.poll(() => toastsSeen(page)).toEqual(['裁剪器初始化失败！']);
-    await clipPage(page).getByText('完成').click();
+    const done = clipPage(page).getByText('完成');
+    expect(await done.getAttribute('aria-disabled')).toBe('true');
+    await done.click({ force: true });
     await clipPage(page).getByText('取消').click();
     await expect.poll(() => clipWindows(page)).toBe(0);
     expect(await call(root, 'clipped')).toEqual([]);

@@ -34,6 +34,8 @@ async function openClipper(request: JsonRecord = { path: '/picked/me.jpg' }) {
 }
 
 const saves = (s: HeadlessShell) => s.moduleCalls('imageClipper').filter((c) => c.call === 'save');
+const doneOffered = (s: HeadlessShell) =>
+  s.page('clip')?.document.querySelector('.clip-done')?.getAttribute('aria-disabled') === 'false';
 const covered = (s: HeadlessShell) => s.page('clip')?.document.querySelector('.app-cover') !== null;
 
 describe('picture clipper', () => {
@@ -85,9 +87,10 @@ describe('picture clipper', () => {
     const { s, handed, tapDone } = await openClipper();
     s.modules.clipperSave = null;
     tapDone();
+    expect(doneOffered(s)).toBe(false);
     await s.flush();
     expect(s.toasts()).toEqual(['操作失败']);
-    expect([covered(s), s.spinners()]).toEqual([false, []]);
+    expect([covered(s), s.spinners(), doneOffered(s)]).toEqual([false, [], true]);
     expect(handed).toEqual([]);
 
     s.modules.clipperSave = { albumPath: '/album/again.jpg' };
@@ -120,6 +123,7 @@ describe('picture clipper', () => {
     await s.flush();
     expect(saves(s)).toEqual([]);
     expect(s.toasts()).toEqual(toasts);
+    expect(doneOffered(s)).toBe(false);
     s.page('clip')?.tap('.clip-cancel');
     await s.flush();
     expect(s.windows()).toEqual(['root']);

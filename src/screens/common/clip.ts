@@ -24,6 +24,15 @@ export default function clip(app: App): void {
   const request = readOrLeave(app, clipRequest);
   const clipper = host.modules.imageClipper;
   let state: ClipState = 'opening';
+  const draw = (): void => {
+    render(clipBar({ cancel: () => app.closeWin(), done, canSave: state === 'ready' }), doc.body, {
+      creationScope: doc,
+    });
+  };
+  const moveTo = (next: ClipState): void => {
+    state = next;
+    draw();
+  };
 
   const saved = (result: unknown): void => {
     app.closeLoading();
@@ -32,10 +41,10 @@ export default function clip(app: App): void {
     if (albumPath === '') {
       app.toast(failedText);
       app.closeCover();
-      state = 'ready';
+      moveTo('ready');
       return;
     }
-    state = 'done';
+    moveTo('done');
     app.toast(doneText);
     const { reply } = request;
     if (reply) app.sendCall({ win: reply.win, frame: reply.frame }, reply.call, { path: albumPath });
@@ -44,13 +53,13 @@ export default function clip(app: App): void {
 
   const done = (): void => {
     if (state !== 'ready') return;
-    state = 'saving';
+    moveTo('saving');
     app.loading();
     clipper.save({ quality: 0.8, copyToAlbum: true }, saved);
   };
 
   app.insertSheet(clipSheet);
-  render(clipBar({ cancel: () => app.closeWin(), done }), doc.body, { creationScope: doc });
+  draw();
 
   app.ready(() => {
     const { winWidth, winHeight } = host.page;
@@ -68,10 +77,10 @@ export default function clip(app: App): void {
       },
       (ok) => {
         if (ok === true) {
-          if (state === 'opening') state = 'ready';
+          if (state === 'opening') moveTo('ready');
           return;
         }
-        state = 'broken';
+        moveTo('broken');
         app.toast(initFailedText);
       },
     );

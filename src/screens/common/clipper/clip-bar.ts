@@ -25,13 +25,14 @@ body { font-family: ${fontStack}; -webkit-tap-highlight-color: transparent; user
 }
 .clip-bar .clip-done { color: ${colors.accent}; font-weight: 600; }
 .clip-bar button:active { opacity: 0.5; }
-.clip-bar button:disabled { opacity: 0.4; }
+.clip-bar .clip-done[aria-disabled="true"] { opacity: 0.4; }
 `;
 
-export function clipBar(handlers: { cancel(): void; done(): void }): TemplateResult {
+/** The bar; "完成" looks unavailable (and does nothing) unless the clipper can save. */
+export function clipBar(handlers: { cancel(): void; done(): void; canSave: boolean }): TemplateResult {
   return html`<header class="hd clip-bar">
     <button class="clip-cancel" @click=${handlers.cancel}>取消</button>
     <h1 class="clip-title">裁剪图片</h1>
-    <button class="clip-done" @click=${handlers.done}>完成</button>
+    <button class="clip-done" aria-disabled=${String(!handlers.canSave)} @click=${handlers.done}>完成</button>
   </header>`;
 }
