@@ -5,6 +5,7 @@ import type { Downloads } from '../../services/downloads';
 import type { LocalFiles } from '../../services/local-files';
 import type { PhotoAlbum } from '../../services/photo-album';
 import type { WindowStack } from '../../stack/window-stack';
+import { cssColour } from '../photo-browser/css-colour';
 import type { Box } from './clip-model';
 import { ImageClipperView } from './image-clipper-view';
 
@@ -52,7 +53,7 @@ export function pageImageClipper(slot: PageSlot, deps: ImageClipperDeps): ImageC
       const rect = boxOf(req.rect);
       const clip = boxOf(req.clip);
       const frame = { x: clip.x - rect.x, y: clip.y - rect.y, w: clip.w, h: clip.h };
-      const mask = typeof req.mask === 'string' ? req.mask : 'rgba(0,0,0,0.5)';
+      const mask = cssColour(req.mask, 'rgba(0,0,0,0.5)');
       const opened = new ImageClipperView(win.el, rect, frame, mask);
       view = opened;
       void (async () => {

@@ -4,6 +4,7 @@ import type { AddressSource } from '../../services/address-source';
 import type { Downloads } from '../../services/downloads';
 import type { WindowStack } from '../../stack/window-stack';
 import { pictureAddress } from '../carousel/page-carousel';
+import { cssColour } from './css-colour';
 import { PhotoBrowserView } from './photo-browser-view';
 
 export interface PhotoBrowserDeps {
@@ -45,7 +46,7 @@ export function pagePhotoBrowser(slot: PageSlot, deps: PhotoBrowserDeps): PhotoB
         {
           pictures: addresses.map((address) => pictureAddress(address, deps.sourceOf)),
           index: whole(req?.index, addresses.length),
-          background: typeof req?.background === 'string' ? req.background : '#000',
+          background: cssColour(req?.background, '#000'),
           zoom: req?.zoom !== false,
         },
         {
