@@ -82,6 +82,7 @@ describe('web shell image clipper', () => {
     await expect
       .poll(async () => Number(await page.locator('.cv-clipper').getAttribute('data-scale')))
       .toBeGreaterThan(before * 1.5);
+    await snap(page, 'clipper-wide-zoomed');
 
     await clipPage(page).getByText('完成').click();
     await expect.poll(() => clipWindows(page)).toBe(0);
