@@ -90,7 +90,7 @@ describe('web shell device and settings', () => {
 
   it('throws UNIMPLEMENTED, as the page’s own PlatformError, for a module not served yet', async () => {
     const shell = fixture.open();
-    await shell.start([{ op: 'module', name: 'imageClipper', call: 'close' }]);
+    await shell.start([{ op: 'module', name: 'commentBar', call: 'close' }]);
     const journal = await shell.until((j) => whatAt(j, 'root').some((w) => w.startsWith('module:')));
 
     expect(entriesAt(journal, 'root').find((e) => e.what.startsWith('module:'))).toEqual({

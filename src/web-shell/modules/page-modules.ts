@@ -2,11 +2,15 @@ import type { NativeModules, PushModule, SpinnerModule } from '../../platform';
 import type { DialogLayer } from '../dialogs/dialog-layer';
 import type { PageSlot } from '../pages/page-slot';
 import type { AddressSource } from '../services/address-source';
+import type { LocalFiles } from '../services/local-files';
+import type { MediaDeps } from '../services/page-media';
 import { unimplemented } from '../services/unimplemented';
 import type { WindowStack } from '../stack/window-stack';
 import { pageCarousel } from './carousel/page-carousel';
+import { pageImageClipper } from './image-clipper/page-image-clipper';
 import { pageInAppBrowser } from './in-app-browser/page-in-app-browser';
 import { pageInstantMessaging } from './instant-messaging/page-instant-messaging';
+import { pagePhotoBrowser } from './photo-browser/page-photo-browser';
 import { pageScanner } from './scanner/page-scanner';
 import { pageWechatShare, pageWeiboShare } from './share/page-share';
 import type { SpinnerLayer } from './spinner-layer';
@@ -51,6 +55,9 @@ export interface ModuleDeps {
   dialogs: DialogLayer;
   /** Which addresses the shell may read or show. */
   sourceOf(address: string): AddressSource;
+  /** The shell's downloads and album (the photo browser's and the clipper's files). */
+  media: Pick<MediaDeps, 'downloads' | 'album'>;
+  files: LocalFiles;
 }
 
 export function createPageModules(slot: PageSlot, deps: ModuleDeps): NativeModules {
@@ -68,7 +75,7 @@ export function createPageModules(slot: PageSlot, deps: ModuleDeps): NativeModul
     carousel: pageCarousel(slot, deps),
     textInput: pageTextInput(slot, deps.stack),
     commentBar: unimplemented(slot, 'commentBar'),
-    photoBrowser: unimplemented(slot, 'photoBrowser'),
-    imageClipper: unimplemented(slot, 'imageClipper'),
+    photoBrowser: pagePhotoBrowser(slot, { ...deps, downloads: deps.media.downloads }),
+    imageClipper: pageImageClipper(slot, { ...deps, ...deps.media }),
   };
 }

@@ -87,6 +87,8 @@ export function createPageHost(slot: PageSlot, services: ShellServices): PageHos
       stack: services.stack,
       dialogs: services.dialogs,
       sourceOf: services.sourceOf,
+      media: services.media,
+      files: services.transport.files,
     }),
   };
 }
