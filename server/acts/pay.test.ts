@@ -203,6 +203,20 @@ describe('act=pay&op=uniformOrder', () => {
     expect(await asJoiner('13600000011', '3')).toHaveProperty('order_sn');
     expect(await asJoiner('13600000012', '1')).toEqual({ error: '商品已售罄' });
     expect(fx.storage(rice)).toBe(45);
+    // Goods detail tells the member who ordered that they have joined, and nobody else.
+    const groupDetail = async (asking?: string) =>
+      datasOf(
+        (
+          await server.post('search', 'goodsDetail', {
+            goods_id: String(rice),
+            type: '2',
+            ext_id: String(entry),
+            ...(asking ? { token: asking } : {}),
+          })
+        ).json,
+      ).fitgroup_info;
+    expect(await groupDetail(token)).toMatchObject({ has_join: true, join_count: 5, max_num: 5 });
+    expect(await groupDetail()).toMatchObject({ has_join: false });
     expect(
       datasOf((await order({ goods_id: String(rice), order_type: '2', 'extend[ext_id]': '999' })).json),
     ).toEqual({
@@ -217,6 +231,19 @@ describe('act=pay&op=uniformOrder', () => {
     expect(datasOf((await order({ ...flash, 'extend[num]': '3' })).json)).toEqual({ error: '每人限购2件' });
     expect(datasOf((await order({ ...flash, 'extend[num]': '2' })).json)).toHaveProperty('order_sn');
     expect(datasOf((await order(flash)).json)).toEqual({ error: '每人限购2件，您已购买2件' });
+    const flashDetail = async (asking?: string) =>
+      datasOf(
+        (
+          await server.post('search', 'goodsDetail', {
+            goods_id: String(honey),
+            type: '3',
+            ext_id: String(sale),
+            ...(asking ? { token: asking } : {}),
+          })
+        ).json,
+      ).xianshi_info;
+    expect(await flashDetail(token)).toMatchObject({ join_count: 2, upper_limit: 2, total_join_count: 2 });
+    expect(await flashDetail()).toMatchObject({ join_count: 0 });
   });
 
   it('refuses another member’s address and never prices or orders to it', async () => {
