@@ -4,6 +4,7 @@ import { keywordsAct } from './keywords';
 import { loginAct } from './login';
 import { memberAddressAct } from './member-address';
 import { messageAct } from './message';
+import { orderAct } from './order';
 import { payAct } from './pay';
 import type { ActModule } from './registry';
 import { searchAct } from './search-goods-list';
@@ -16,6 +17,7 @@ const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
   login: loginAct,
   member_address: memberAddressAct,
   message: messageAct,
+  order: orderAct,
   pay: payAct,
   search: searchAct,
   user: userAct,

@@ -6,6 +6,7 @@ import { freightCents } from '../orders/freight';
 import { addressAnswer, defaultAddress, memberAddress } from '../orders/member-address';
 import { placeOrder } from '../orders/place-order';
 import { type OrderType, pricedGoods } from '../orders/priced-goods';
+import { list, pay } from './pay-cashier';
 import { type HandlerIn, implementAct } from './registry';
 
 type Handler<Op extends keyof typeof PAY_OPERATIONS> = HandlerIn<typeof PAY_OPERATIONS, Op>;
@@ -69,4 +70,6 @@ export const payAct = implementAct(PAY_OPERATIONS, {
   affirm,
   change_address: changeAddress,
   uniformOrder,
+  list,
+  pay,
 });

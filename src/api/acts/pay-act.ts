@@ -65,6 +65,9 @@ const addressRecord = z.looseObject({
   address: z.string(),
 });
 
+/** An order number as the server gives it. */
+const orderNumber = () => requiredText('缺少订单号').trim();
+
 /** Amounts are decimal texts with two decimals. */
 const amount = z.string().regex(/^\d+\.\d{2}$/);
 
@@ -137,5 +140,64 @@ export const PAY_OPERATIONS = defineAct('pay', {
       goods_serve: serviceIds(),
     }),
     answer: z.looseObject({ order_sn: z.string().regex(/^\d{20}$/) }),
+  },
+  list: {
+    summary:
+      'The cashier of one unpaid order of the member: the order, its goods lines and the payment methods the shop offers',
+    token: 'withToken',
+    body: FORM,
+    request: z.object({ order_sn: orderNumber() }),
+    answer: z.looseObject({
+      order: z.looseObject({
+        order_time: z.string(),
+        addressInfo: z.looseObject({ true_name: z.string(), mob_phone: z.string(), address: z.string() }),
+        order_sn: z.string(),
+        order_message: z.string(),
+        carriage: amount,
+        total_amount: amount,
+      }),
+      orderList: z.array(
+        z.looseObject({
+          goods_image: z.string(),
+          goods_name: z.string(),
+          goods_pay_price: amount,
+          goods_num: z.number(),
+        }),
+      ),
+      /** Only the methods the shop offers now; the client shows no other. */
+      payment_list: z.array(
+        z.looseObject({
+          payment_code: z.string(),
+          payment_name: z.string(),
+          payment_id: z.number(),
+          payment_config: z.string(),
+          payment_state: z.number(),
+          payment_sort: z.number(),
+        }),
+      ),
+    }),
+  },
+  pay: {
+    summary:
+      'Prepares the payment of an unpaid order of the member with one offered method; the payment notice, not this answer, marks it paid',
+    token: 'withToken',
+    body: FORM,
+    request: z.object({ payment_code: requiredText('请先选择支付方式'), order_sn: orderNumber() }),
+    answer: z.looseObject({
+      /** For "alipay": the order text handed to the Alipay module. */
+      aliResponse: z.looseObject({ payParams: z.string() }).optional(),
+      /** For "wxpay": the prepared payment handed to the WeChat Pay module. */
+      wxResponse: z
+        .looseObject({
+          appId: z.string(),
+          prepayId: z.string(),
+          partnerId: z.string(),
+          nonceStr: z.string(),
+          timestamp: z.string(),
+          packageValue: z.string(),
+          sign: z.string(),
+        })
+        .optional(),
+    }),
   },
 });

@@ -81,6 +81,12 @@ export type OrderConfirmParams = {
   serve: string;
 };
 
+/** The cashier of one order; `winBack` when opened from the order list or the order detail. */
+export type CashierParams = { paySN: string; orderType: Id; winBack?: boolean };
+
+/** The payment result of one order, opened by the cashier after the payment module's success. */
+export type PaymentResultParams = { paySN: string; status?: boolean; orderType?: Id };
+
 /** The address book; as the confirmation's picker it names where the choice goes. */
 export type AddressListParams = {
   selAddr?: boolean;
@@ -106,8 +112,8 @@ export interface WindowParams extends Record<WindowName, JsonRecord> {
   seckillListHead: SeckillListParams;
   shopInfoHead: GoodsRefParams;
   shopSubmit: OrderConfirmParams;
-  shopPay: JsonRecord;
-  payCall: JsonRecord;
+  shopPay: CashierParams;
+  payCall: PaymentResultParams;
   teamListHead: JsonRecord;
   myTeamListHead: JsonRecord;
   teamOrderInfoHead: JsonRecord;
