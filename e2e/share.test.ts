@@ -37,11 +37,13 @@ describe('sharing in the browser, against the reference server', () => {
     await expect.poll(() => page.locator('.cv-alert').textContent()).toContain('该操作需要登录，是否前往?');
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => windowNames(page)).toEqual(['root', 'main', 'shareWeb', 'login']);
+    // Taps land where the button is once the window has slid in.
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
     const form = pageIn(page, 'login', 'loginPwd');
     await form.locator('[name="mobile"]').fill(DEFAULT_DEMO.mobile);
     await form.locator('[name="password"]').fill(DEFAULT_DEMO.password);
     await form.getByRole('button', { name: '登录' }).click();
-    await expect.poll(() => windowNames(page), { timeout: 20_000 }).toEqual(['root', 'main', 'shareWeb']);
+    await expect.poll(() => windowNames(page), { timeout: 5000 }).toEqual(['root', 'main', 'shareWeb']);
 
     await article.getByRole('button', { name: '分享' }).click();
     const sheet = pageIn(page, 'shareWeb', 'shareFrame');
