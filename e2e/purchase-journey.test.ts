@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { useAppOnServer } from './support/app-on-server';
 import { recordToasts, toastsSeen, windowNames } from './support/shell-page';
+import { wheelPickerDriver } from './web-shell/wheel-driver';
 
 const screenshotDir = process.env.JOURNEY_SCREENSHOTS;
 const app = useAppOnServer();
@@ -149,6 +150,14 @@ describe('buying in the browser, against the reference server', () => {
 
     const editor = pageIn(page, 'adrEdit');
     await editor.locator('form').waitFor();
+    // First a region from the chooser, then the parser, which replaces it with the pasted one.
+    await editor.locator('.region').click();
+    await page.locator('.cv-wheel.cv-in').waitFor();
+    await page.waitForTimeout(300);
+    const wheel = wheelPickerDriver(page);
+    await wheel.tap(2, 1);
+    await wheel.button('确定').click();
+    await expect.poll(() => editor.locator('.region-text').textContent()).not.toBe('请选择');
     await editor.locator('[name="pasted"]').fill('林晓雨 13912345678 浙江省杭州市西湖区文三路90号');
     await editor.getByRole('button', { name: '立即识别' }).click();
     await expect.poll(() => editor.locator('.region-text').textContent()).toBe('浙江省 杭州市 西湖区');
