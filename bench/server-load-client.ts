@@ -3,7 +3,8 @@
  * connections post one form to a loopback address until a request count or a time is reached.
  * Prints one JSON line with the results.
  */
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
+import { postOnce } from './support/post-form';
 
 export interface LoadPlan {
   url: string;
@@ -25,32 +26,6 @@ const LOOPBACK = new Set(['127.0.0.1', '[::1]', 'localhost']);
 function percentile(sorted: Float64Array, share: number): number {
   if (sorted.length === 0) return 0;
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
-}
-
-function postOnce(agent: Agent, url: URL, body: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const req = request(
-      url,
-      {
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          'content-length': Buffer.byteLength(body),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve(res.statusCode === 200 && text.includes('"datas"') && !text.includes('"error"'));
-        });
-      },
-    );
-    req.on('error', () => resolve(false));
-    req.end(body);
-  });
 }
 
 export async function runLoad(plan: LoadPlan): Promise<LoadResult> {

@@ -10,12 +10,13 @@
  */
 import { randomUUID } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { orderFixtures } from '../server/orders/order-fixtures';
+import { postOnce } from './support/post-form';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -30,32 +31,6 @@ interface PhaseResult {
   seconds: number;
   p50: number;
   p99: number;
-}
-
-function postOnce(agent: Agent, url: URL, body: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const req = request(
-      url,
-      {
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          'content-length': Buffer.byteLength(body),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve(res.statusCode === 200 && text.includes('"datas"') && !text.includes('"error"'));
-        });
-      },
-    );
-    req.on('error', () => resolve(false));
-    req.end(body);
-  });
 }
 
 const percentile = (sorted: number[], share: number): number =>
