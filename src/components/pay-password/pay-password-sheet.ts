@@ -8,7 +8,7 @@ export const payPasswordSheet = `
   width: 260px; padding: 20px; background: #fff; border-radius: 6px; text-align: center; }
 .pp-title { margin: 0 0 16px; font-size: 16px; font-weight: 600; color: #313131; }
 .pp-cells { display: inline-flex; border: 1px solid #d8d8d8; border-radius: 4px; overflow: hidden; }
-.pp-cell { width: 39px; height: 39px; line-height: 39px; font-size: 22px; color: #313131; text-align: center;
+.pp-cell { box-sizing: content-box; width: 39px; height: 39px; line-height: 47px; overflow: hidden; font-size: 22px; color: #313131; text-align: center;
   border-right: 1px solid #e5e5e5; }
 .pp-cell:last-child { border-right: 0; }
 .pp-keyboard { position: absolute; left: 0; right: 0; bottom: 0; height: 230px; box-sizing: border-box;
