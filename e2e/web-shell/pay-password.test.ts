@@ -8,8 +8,11 @@ import { useTestPages } from './test-pages/use-test-pages';
 const testPages = useTestPages(buildPayTestPages);
 const screenshotDir = process.env.PAY_PASSWORD_SCREENSHOTS;
 
-const call = <K extends keyof PayPasswordPageApi & string>(frame: Frame, name: K) =>
-  callPage<PayPasswordPageApi, K>(frame, name);
+const call = <K extends keyof PayPasswordPageApi & string>(
+  frame: Frame,
+  name: K,
+  ...args: Parameters<PayPasswordPageApi[K]>
+) => callPage<PayPasswordPageApi, K>(frame, name, ...args);
 
 async function shownKeypad(): Promise<{ page: Page; frame: Frame }> {
   const { page } = await testPages.open('payPassword');
