@@ -1,11 +1,11 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, type SVGTemplateResult, svg, type TemplateResult } from 'lit-html';
 import type { StatusPicture } from './result-answer';
 
 /** The status pictures, drawn for this screen: a tick for success, a clock while waiting, a cross on failure. */
-const marks: Readonly<Record<StatusPicture, TemplateResult>> = {
-  success: html`<path d="M15 25.5 21.5 32 34 18"></path>`,
-  waiting: html`<path d="M24 14v11l7 4"></path>`,
-  failure: html`<path d="m17 17 14 14M31 17 17 31"></path>`,
+const marks: Readonly<Record<StatusPicture, SVGTemplateResult>> = {
+  success: svg`<path d="M15 25.5 21.5 32 34 18"></path>`,
+  waiting: svg`<path d="M24 14v11l7 4"></path>`,
+  failure: svg`<path d="m17 17 14 14M31 17 17 31"></path>`,
 };
 
 export function statusPicture(picture: StatusPicture): TemplateResult {
