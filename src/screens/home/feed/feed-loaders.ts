@@ -2,8 +2,8 @@ import { fieldOf, recordsOf } from '../../../lib/server-values';
 import type { Json, JsonRecord } from '../../../platform';
 import type { App } from '../../../runtime';
 import { appendRows, waitingPictures } from '../../shared/append-rows';
+import { storedToken, upgradeToExpert } from '../../shared/expert-upgrade';
 import type { Banner } from './banner';
-import { bannerToken, upgradeToExpert } from './expert-upgrade';
 import { featuredCards, featuredEmpty, featuredPageSize } from './featured-grid';
 import type { FeedLayout } from './feed-layout';
 import { flashPanels, flashPanelsOf, startFlashPanels } from './flash-sale';
@@ -113,7 +113,7 @@ export function createFeedLoader(app: App, { layout, drawing, banner, openers }:
           ),
         ),
     });
-    const token = bannerToken(app);
+    const token = storedToken(app);
     app.post({
       url: app.api('index', 'getBanner'),
       data: { token },

@@ -1,10 +1,10 @@
-import type { Json } from '../../../platform';
-import { type App, tokenOf } from '../../../runtime';
+import type { Json } from '../../platform';
+import { type App, tokenOf } from '../../runtime';
 
 const isExpert = (value: Json | undefined): boolean => value === true || value === 1 || value === '1';
 
-/** The token the banner request carries: the stored one, or empty text when signed out. */
-export const bannerToken = (app: App): string => tokenOf(app.getStorage('user')) ?? '';
+/** The token a request of the stored session carries: the stored one, or empty text when signed out. */
+export const storedToken = (app: App): string => tokenOf(app.getStorage('user')) ?? '';
 
 /**
  * A member the server now calls an expert is stored and announced as one, but only while the
