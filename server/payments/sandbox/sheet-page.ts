@@ -34,6 +34,7 @@ button{display:block;width:100%;border:0;border-radius:8px;font-size:17px;paddin
 .fail{background:none;color:#c0392b;font-size:14px;padding:8px 0}
 button:disabled{opacity:.6}
 .status{min-height:20px;text-align:center;color:#c0392b;font-size:14px;margin:8px 0 0}
+.status.paid{color:#07c160}.status.cancelled{color:#666}
 `;
 
 function page(title: string, colour: string, body: string): string {
@@ -41,6 +42,7 @@ function page(title: string, colour: string, body: string): string {
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${escapeHtml(title)}</title>
+<link rel="icon" href="data:,">
 <style>${STYLE}</style></head>
 <body style="--service:${colour}">${body}<script src="/sandbox/pay/sheet.js" defer></script></body></html>`;
 }

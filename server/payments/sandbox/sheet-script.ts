@@ -13,7 +13,10 @@ export const SHEET_SCRIPT = `'use strict';
   function finish(outcome, text) {
     done = true;
     buttons.forEach(function (b) { b.disabled = true; });
-    if (status) status.textContent = text;
+    if (status) {
+      status.textContent = text;
+      status.className = 'status ' + outcome;
+    }
     if (window.parent && window.parent !== window) {
       window.parent.postMessage({ source: 'corvana-pay-sandbox', payment: payment, outcome: outcome }, window.location.origin);
     }
