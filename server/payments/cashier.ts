@@ -15,7 +15,10 @@ export function cashierAnswer(db: Database, links: Links, memberId: number, orde
       addressInfo: {
         true_name: order.true_name,
         mob_phone: order.mob_phone,
-        address: `${order.area_info} ${order.address}`.trim(),
+        address: [order.area_info, order.address]
+          .map((part) => part.trim())
+          .filter((part) => part !== '')
+          .join(' '),
       },
       order_sn: order.order_sn,
       order_message: order.order_message,

@@ -76,6 +76,10 @@ describe('act=order&op=getOrderNotify', () => {
     expect((await result(first, mine)).order).toMatchObject({ status: 3, fitgroup: { x_num: 1 } });
     await shop.pay(second, await shop.order(second, honey, group));
     expect((await result(first, mine)).order).toMatchObject({ status: 1, fitgroup: { x_num: 0 } });
+
+    const dropped = await shop.order(second, honey, group);
+    fx.db.prepare('UPDATE orders SET order_state = 0 WHERE order_sn = ?').run(dropped);
+    expect((await result(second, dropped)).order).toMatchObject({ status: 2 });
   });
 
   it('recommends six featured goods on sale', async () => {

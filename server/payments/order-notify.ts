@@ -5,7 +5,7 @@ import type { Links } from '../http/links';
 import { memberOrder, ORDER_STATE, type OrderLine, type OrderRow, orderLines } from './member-order';
 
 /** Group-buy states of the payment result. */
-const GROUP_STATUS = { joining: 0, formed: 1, waiting: 3 } as const;
+const GROUP_STATUS = { joining: 0, formed: 1, failed: 2, waiting: 3 } as const;
 
 const RECOMMENDED_COUNT = 6;
 
@@ -38,7 +38,7 @@ function recommendedGoods(db: Database, links: Links): Json[] {
 
 /**
  * A group of an entry forms when as many different members as its headcount have paid for it.
- * Until the payment arrives the member is still joining.
+ * Until the payment arrives the member is still joining; a cancelled order has left the group.
  */
 function groupRecord(db: Database, links: Links, order: OrderRow, line: OrderLine | undefined) {
   const entry = db
@@ -54,9 +54,8 @@ function groupRecord(db: Database, links: Links, order: OrderRow, line: OrderLin
       )
       .get(order.ext_id, ORDER_STATE.paid)?.n ?? 0;
   const missing = Math.max(0, headcount - paidMembers);
-  const paid = order.order_state === ORDER_STATE.paid;
   return {
-    status: !paid ? GROUP_STATUS.joining : missing > 0 ? GROUP_STATUS.waiting : GROUP_STATUS.formed,
+    status: groupStatus(order.order_state, missing),
     fitgroup: {
       fitgroup_url: links.absolute(line?.goods_image ?? ''),
       goods_name: line?.goods_name ?? '',
@@ -66,6 +65,12 @@ function groupRecord(db: Database, links: Links, order: OrderRow, line: OrderLin
       x_num: missing,
     },
   };
+}
+
+function groupStatus(orderState: number, missing: number): number {
+  if (orderState === ORDER_STATE.cancelled) return GROUP_STATUS.failed;
+  if (orderState !== ORDER_STATE.paid) return GROUP_STATUS.joining;
+  return missing > 0 ? GROUP_STATUS.waiting : GROUP_STATUS.formed;
 }
 
 /** The payment result of the member's own order, as the server knows it now. */

@@ -70,6 +70,16 @@ describe('act=pay&op=list', () => {
     }
   });
 
+  it('joins a region without a district to the street with one space', async () => {
+    const address = fx.addAddress(stranger.memberId, {
+      area_info: '广东省 东莞市 ',
+      address: '南城街道宏远路1号',
+    });
+    const sn = await shop.order({ ...stranger, addressId: address }, walnuts);
+    const datas = datasOf(await server.post('pay', 'list', { token: stranger.token, order_sn: sn }));
+    expect(datas.order).toMatchObject({ addressInfo: { address: '广东省 东莞市 南城街道宏远路1号' } });
+  });
+
   it('tells the shop’s local time', () => {
     expect(shopTime(Date.UTC(2026, 11, 25, 2, 20, 0))).toBe('2026-12-25 10:20:00');
   });
