@@ -13,6 +13,7 @@ import { registerDetailPictures } from './goods-detail/detail-picture-route';
 import { refuse } from './http/envelope';
 import { BODY_LIMIT_BYTES } from './http/read-fields';
 import { refusalForError } from './http/refusal-for-error';
+import { registerPaySandbox } from './payments/sandbox/pay-sandbox-route';
 import { registerClientFiles } from './routes/client-files';
 import { ENTRY_PATH, registerEntry } from './routes/entry';
 import { registerGoodsPictures } from './routes/goods-pictures';
@@ -92,6 +93,7 @@ export async function buildServer(
   registerShopArticles(app, db);
   registerUploads(app, resolved.uploadsDir);
   registerSmsSandbox(app, resolved.smsOutbox);
+  await registerPaySandbox(app, db, resolved.paySandbox, resolved.now);
   await registerClientFiles(app, resolved.staticDir);
   return app;
 }

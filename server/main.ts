@@ -12,6 +12,9 @@ if (server.smsSandbox ?? server.sandboxes ?? false) {
     `Sandboxes on: SMS codes are not sent but kept, readable from this machine at ${address}/sandbox/sms?mobile=…\n`,
   );
 }
+if (server.sandboxes ?? false) {
+  process.stdout.write(`Payments go to the sandbox: pay sheets at ${address}/sandbox/pay/sheet?payment=…\n`);
+}
 
 const stop = () => {
   app.close().then(

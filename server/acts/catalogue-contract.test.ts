@@ -61,6 +61,11 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
       address_id: String(await demoAddress()),
       'extend[num]': '1',
     }),
+  'pay.list': async () => server.post('pay', 'list', { token, order_sn: await sampleOrder() }),
+  'pay.pay': async () =>
+    server.post('pay', 'pay', { token, payment_code: 'wxpay', order_sn: await sampleOrder() }),
+  'order.getOrderNotify': async () =>
+    server.post('order', 'getOrderNotify', { token, order_sn: await sampleOrder() }),
   'member_address.address_list': () => server.post('member_address', 'address_list', { token, curpage: '1' }),
   'member_address.setDefaultAddress': () =>
     server.post('member_address', 'setDefaultAddress', { token, address_id: '1' }),
@@ -113,6 +118,21 @@ async function demoAddress(): Promise<number> {
   return address;
 }
 let address: number | undefined;
+
+/** An unpaid order of the demo member, placed once. */
+async function sampleOrder(): Promise<string> {
+  orderSn ??= server
+    .post('pay', 'uniformOrder', {
+      token,
+      order_key: 'contract-sample-unpaid',
+      goods_id: '1',
+      address_id: String(await demoAddress()),
+      'extend[num]': '1',
+    })
+    .then((placed) => (placed.json as { datas: { order_sn: string } }).datas.order_sn);
+  return orderSn;
+}
+let orderSn: Promise<string> | undefined;
 
 describe('every catalogue operation', () => {
   it('has a sample request here', () => {

@@ -1,8 +1,9 @@
 import { ORDER_OPERATIONS } from '../../src/api';
-import { refuse } from '../http/envelope';
+import { ok } from '../http/envelope';
+import { orderNotifyAnswer } from '../payments/order-notify';
 import { implementAct } from './registry';
 
 /** The member's orders after purchase. */
 export const orderAct = implementAct(ORDER_OPERATIONS, {
-  getOrderNotify: () => refuse('订单不存在'),
+  getOrderNotify: (ctx) => ok(orderNotifyAnswer(ctx.db, ctx.links, ctx.memberId, ctx.input.order_sn)),
 });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from './load-settings';
+import { resolveOptions } from './options';
 
 let dir: string;
 let file: string;
@@ -92,5 +93,25 @@ describe('loadSettings', () => {
       imageHosts: ['https://img.example.com', 'http://127.0.0.1:9000'],
       frameSources: ['https://pages.example.com'],
     });
+  });
+});
+
+describe('the payment sandbox key', () => {
+  it('comes from the environment or the file, or is made fresh per start', () => {
+    const env = { CORVANA_PAY_SANDBOX_KEY: 'key-from-environment-0001' };
+    const fromEnv = loadSettings(env, join(dir, 'absent.json')).server;
+    expect(resolveOptions({ ...fromEnv, sandboxes: true }).paySandbox?.key.toString()).toBe(
+      'key-from-environment-0001',
+    );
+    const made = [resolveOptions({ sandboxes: true }), resolveOptions({ sandboxes: true })].map((options) =>
+      options.paySandbox?.key.toString('hex'),
+    );
+    expect(made[0]).toMatch(/^[0-9a-f]{64}$/);
+    expect(made[0]).not.toBe(made[1]);
+  });
+
+  it('is unused with the sandboxes off and refused when short', () => {
+    expect(resolveOptions({ paySandboxKey: 'key-from-environment-0001' }).paySandbox).toBeNull();
+    expect(() => resolveOptions({ sandboxes: true, paySandboxKey: 'short' })).toThrow('at least 16');
   });
 });

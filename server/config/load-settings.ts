@@ -62,6 +62,7 @@ export function loadSettings(env: Env, cwdFile = 'settings.json'): LoadedSetting
   if (frameSources !== undefined) server.frameSources = frameSources;
   const smsSandbox = pickFlag(env, 'CORVANA_SMS_SANDBOX', section, 'smsSandbox', path);
   if (smsSandbox !== undefined) server.smsSandbox = smsSandbox;
+  text(pick('CORVANA_PAY_SANDBOX_KEY', 'paySandboxKey'), (v) => (server.paySandboxKey = v));
   const demoMobile = pick('CORVANA_DEMO_MOBILE', 'demoMobile');
   const demoPassword = pick('CORVANA_DEMO_PASSWORD', 'demoPassword');
   if (demoMobile !== undefined || demoPassword !== undefined) {

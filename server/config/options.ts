@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { type AbuseLimits, DEFAULT_ABUSE_LIMITS } from '../abuse/abuse-limits';
 import type { ActModule } from '../acts/registry';
 import type { FaultSettings } from '../faults/fault-rules';
@@ -31,6 +32,11 @@ export interface ServerOptions {
   smsSandbox?: boolean;
   /** The sandbox's outbox (tests read it directly); default a fresh one per server. */
   smsOutbox?: SmsOutbox;
+  /**
+   * Key of the payment sandbox's signed notices; a fresh random key per start when not set. The
+   * payment sandbox is on with `sandboxes`.
+   */
+  paySandboxKey?: string;
   /** Limits on sending codes and on failed sign-ins. */
   limits?: Partial<AbuseLimits>;
   /** Origins the app's pictures may come from beside this server, e.g. "https://img.example.com". */
@@ -64,6 +70,8 @@ export interface ResolvedOptions {
   faults: FaultSettings;
   /** null when the SMS sandbox is off. */
   smsOutbox: SmsOutbox | null;
+  /** null when the payment sandbox is off. */
+  paySandbox: PaySandboxSettings | null;
   limits: AbuseLimits;
   imageHosts: string[];
   frameSources: string[];
@@ -74,6 +82,11 @@ export interface ResolvedOptions {
   extraActs: ActModule[];
   now: () => number;
   random: () => number;
+}
+
+export interface PaySandboxSettings {
+  /** Signs and checks the sandbox's payment notices; never logged or shown. */
+  key: Buffer;
 }
 
 export const DEFAULT_DEMO: DemoCredentials = { mobile: '13800000000', password: 'corvana123' };
@@ -93,6 +106,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     faults: options.faults ?? {},
     smsOutbox:
       (options.smsSandbox ?? options.sandboxes ?? false) ? (options.smsOutbox ?? createSmsOutbox()) : null,
+    paySandbox: (options.sandboxes ?? false) ? { key: paySandboxKey(options.paySandboxKey) } : null,
     limits: { ...DEFAULT_ABUSE_LIMITS, ...options.limits },
     imageHosts: options.imageHosts ?? [],
     frameSources: options.frameSources ?? [],
@@ -104,4 +118,10 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     now: options.now ?? Date.now,
     random: options.random ?? Math.random,
   };
+}
+
+function paySandboxKey(text: string | undefined): Buffer {
+  if (text === undefined || text === '') return randomBytes(32);
+  if (text.length < 16) throw new Error('paySandboxKey must have at least 16 characters');
+  return Buffer.from(text, 'utf8');
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { DemoCredentials } from '../../config/options';
+import { seedPaymentMethods } from '../../payments/seed-payment-methods';
 import { seedArticles } from './articles-data';
 import { seedFlashSaleList } from './flash-sale-list-data';
 import { seedHomeFeed } from './home-feed-data';
@@ -38,6 +39,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'articles', run: (db, c) => seedArticles(db, c.now) },
   { name: 'goods-families', run: (db, c) => seedGoodsFamilies(db, c.now) },
   { name: 'addresses', run: (db, c) => seedAddresses(db, c.demo, c.now) },
+  { name: 'payment-methods', run: (db) => seedPaymentMethods(db) },
 ];
 
 export function runSeed(
