@@ -261,6 +261,42 @@ describe('the cashier', () => {
   });
 });
 
+describe('the cashier with a hostile server', () => {
+  const markup = '<img src=x onerror="window.__ran=1"><script>window.__ran=1</script>';
+
+  it('draws markup as text, drops entries that are no records or repeat, and calls no module with a broken preparation', async () => {
+    const list = () =>
+      answer({
+        datas: {
+          ...cashier([wx, { payment_code: 7 }, 'alipay', { payment_code: markup, payment_name: markup }, wx]),
+          orderList: [
+            {
+              goods_image: 'javascript:alert(1)',
+              goods_name: markup,
+              goods_pay_price: { a: 1 },
+              goods_num: '2',
+            },
+            'x',
+          ],
+          order: { order_time: markup, addressInfo: [markup], order_sn: 5, order_message: { m: 1 } },
+        },
+      });
+    const pay = () => answer({ datas: { wxResponse: { prepayId: ['p'], appId: 1 }, aliResponse: 'x' } });
+    const s = await openCashier({ list, pay });
+    const d = doc(s);
+    expect(d.querySelector('script, img[onerror], img[src^="javascript"]')).toBeNull();
+    expect(Reflect.get(d.defaultView ?? {}, '__ran')).toBeUndefined();
+    expect(textAt(s, '.cs-goods-name')).toBe(markup);
+    expect(d.querySelectorAll('.cs-goods')).toHaveLength(1);
+    expect(methodRows(s).map((row) => row.code)).toEqual(['wxpay', '7', markup]);
+    await tapPay(s);
+    await tapPay(s);
+    expect(pays(s)).toHaveLength(2);
+    expect(s.moduleCalls('wechatPay')).toEqual([]);
+    expect(s.spinners()).toEqual([]);
+  });
+});
+
 describe('going back from the cashier while the order is unpaid', () => {
   const back = [
     ['the back link', (s: HeadlessShell) => page(s).tap('.go-back')],
