@@ -1,5 +1,3 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -10,10 +8,20 @@ import { recordToasts, toastsSeen, windowNames } from './support/shell-page';
 const screenshotDir = process.env.JOURNEY_SCREENSHOTS;
 const app = useAppOnServer(() => ({ sandboxes: true }));
 
-/** The journey needs the server's payment sandbox (its sheet and notice routes). */
-const paySandboxServed = readdirSync(resolve(import.meta.dirname, '../server/sandbox')).some((name) =>
-  name.startsWith('pay'),
-);
+/** The text of the stand-in cashier operations that refuse everything, before the server has its own. */
+const CASHIER_PLACEHOLDER = '暂不支持在线支付';
+
+/** Whether the server prepares payments at all (the journey needs its cashier and payment sandbox). */
+async function serverTakesPayments(): Promise<boolean> {
+  const login = await app.server.post('login', null, {
+    mobile: DEFAULT_DEMO.mobile,
+    password: DEFAULT_DEMO.password,
+    login_type: '1',
+  });
+  const { token } = (login.json as { datas: { token: string } }).datas;
+  const probe = await app.server.post('pay', 'list', { token, order_sn: '1' });
+  return (probe.json as { datas?: { error?: unknown } }).datas?.error !== CASHIER_PLACEHOLDER;
+}
 
 const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
   page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
@@ -88,8 +96,9 @@ async function sheetOf(page: Page, service: string) {
   return sheet;
 }
 
-describe.runIf(paySandboxServed)('paying in the browser, against the reference server', () => {
-  it('signs in, orders the tea set and pays by WeChat Pay in the sandbox: the server marks it paid and the result opens', async () => {
+describe('paying in the browser, against the reference server', () => {
+  it('signs in, orders the tea set and pays by WeChat Pay in the sandbox: the server marks it paid and the result opens', async (ctx) => {
+    if (!(await serverTakesPayments())) ctx.skip();
     const page = await signedInPhone();
     const cashier = await placeOrder(page);
     const orderSn = await orderSnOf(cashier);
@@ -113,7 +122,8 @@ describe.runIf(paySandboxServed)('paying in the browser, against the reference s
     await snap(page, 'payment-result');
   });
 
-  it('cancels an Alipay payment in the sandbox: the order stays unpaid and the cashier pays again', async () => {
+  it('cancels an Alipay payment in the sandbox: the order stays unpaid and the cashier pays again', async (ctx) => {
+    if (!(await serverTakesPayments())) ctx.skip();
     const page = await signedInPhone();
     const cashier = await placeOrder(page);
     const orderSn = await orderSnOf(cashier);

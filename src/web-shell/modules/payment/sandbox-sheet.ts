@@ -61,12 +61,10 @@ export function openSandboxSheet(
     view: (settle) => {
       answer = settle;
       return html`<section class="cv-pay" aria-label=${title}>
-        <header class="cv-pay-bar">
-          <button type="button" class="cv-pay-close" aria-label="关闭" @click=${() => settle('cancelled')}>
-            <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6 6 18"></path></svg>
-          </button>
-        </header>
         ${frame}
+        <button type="button" class="cv-pay-close" aria-label="关闭" @click=${() => settle('cancelled')}>
+          <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6 6 18"></path></svg>
+        </button>
       </section>`;
     },
     onAnswer: (outcome) => {
