@@ -29,6 +29,7 @@ export const pageTable = {
   'home/shop_info_alert': () => import('../screens/home/shop_info_alert'),
   'home/shop_submit': () => import('../screens/home/shop_submit'),
   'home/shop_pay_call': () => import('../screens/home/shop_pay_call'),
+  'home/shop_pay': () => import('../screens/home/shop_pay'),
   'my/adr_list_head': () => import('../screens/my/adr_list_head'),
   'my/adr_list': () => import('../screens/my/adr_list'),
   'my/adr_edit': () => import('../screens/my/adr_edit'),

@@ -1,4 +1,4 @@
-import type { NativeModules, PushModule, SpinnerModule } from '../../platform';
+import type { DeploymentSettings, NativeModules, PushModule, SpinnerModule } from '../../platform';
 import type { DialogLayer } from '../dialogs/dialog-layer';
 import type { PageSlot } from '../pages/page-slot';
 import type { AddressSource } from '../services/address-source';
@@ -10,6 +10,8 @@ import { pageCarousel } from './carousel/page-carousel';
 import { pageImageClipper } from './image-clipper/page-image-clipper';
 import { pageInAppBrowser } from './in-app-browser/page-in-app-browser';
 import { pageInstantMessaging } from './instant-messaging/page-instant-messaging';
+import { pageAlipay, pageWechatPay } from './payment/page-payment';
+import { serverOriginOf } from './payment/server-origin';
 import { pagePhotoBrowser } from './photo-browser/page-photo-browser';
 import { pageScanner } from './scanner/page-scanner';
 import { pageWechatShare, pageWeiboShare } from './share/page-share';
@@ -58,17 +60,23 @@ export interface ModuleDeps {
   /** The shell's downloads and album (the photo browser's and the clipper's files). */
   media: Pick<MediaDeps, 'downloads' | 'album'>;
   files: LocalFiles;
+  /** Where the API is posted: the payment sandbox is served by the same server. */
+  settings: Pick<DeploymentSettings, 'url'>;
 }
 
 export function createPageModules(slot: PageSlot, deps: ModuleDeps): NativeModules {
+  const payment = {
+    dialogs: deps.dialogs,
+    serverOrigin: serverOriginOf(deps.settings.url, slot.iframe.baseURI),
+  };
   return {
     spinner: pageSpinner(slot, deps.spinners),
     push: quietPush(slot),
     instantMessaging: pageInstantMessaging(slot, deps),
     wheelPicker: pageWheelPicker(slot, deps.stack),
     inAppBrowser: pageInAppBrowser(slot, deps),
-    alipay: unimplemented(slot, 'alipay'),
-    wechatPay: unimplemented(slot, 'wechatPay'),
+    alipay: pageAlipay(slot, payment),
+    wechatPay: pageWechatPay(slot, payment),
     wechatShare: pageWechatShare(slot, deps),
     weiboShare: pageWeiboShare(slot, deps),
     scanner: pageScanner(slot, deps.dialogs),

@@ -89,6 +89,7 @@ export function createPageHost(slot: PageSlot, services: ShellServices): PageHos
       sourceOf: services.sourceOf,
       media: services.media,
       files: services.transport.files,
+      settings: services.settings,
     }),
   };
 }

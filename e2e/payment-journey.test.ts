@@ -1,0 +1,146 @@
+import Database from 'better-sqlite3';
+import type { FrameLocator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO } from '../server/config/options';
+import { useAppOnServer } from './support/app-on-server';
+import { recordToasts, toastsSeen, windowNames } from './support/shell-page';
+
+const screenshotDir = process.env.JOURNEY_SCREENSHOTS;
+const app = useAppOnServer(() => ({ sandboxes: true }));
+
+/** The text of the stand-in cashier operations that refuse everything, before the server has its own. */
+const CASHIER_PLACEHOLDER = '暂不支持在线支付';
+
+/** Whether the server prepares payments at all (the journey needs its cashier and payment sandbox). */
+async function serverTakesPayments(): Promise<boolean> {
+  const login = await app.server.post('login', null, {
+    mobile: DEFAULT_DEMO.mobile,
+    password: DEFAULT_DEMO.password,
+    login_type: '1',
+  });
+  const { token } = (login.json as { datas: { token: string } }).datas;
+  const probe = await app.server.post('pay', 'list', { token, order_sn: '1' });
+  return (probe.json as { datas?: { error?: unknown } }).datas?.error !== CASHIER_PLACEHOLDER;
+}
+
+const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
+  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
+
+const snap = async (page: Page, name: string): Promise<void> => {
+  if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/${name}.png` });
+};
+
+const TEA_SET = '景德镇手绘茶具';
+const slow = { timeout: 10_000 };
+
+/** The app on a fresh phone, the demo member signed in by password through the sign-in window. */
+async function signedInPhone(): Promise<Page> {
+  const page = await app.phone({ welcomeShowed: 'str-true' });
+  await recordToasts(page);
+  await page.goto(`${app.server.base}/`);
+  await expect.poll(() => windowNames(page), slow).toEqual(['root', 'main']);
+  const main = await (
+    await page.waitForSelector('iframe.cv-page[data-win="main"][data-frame=""]')
+  ).contentFrame();
+  if (!main) throw new Error('the main window has no page');
+  await main.evaluate(`window.parent.__corvanaShell
+    .hostFor(window, { makeError: (code, message) => new Error(message) })
+    .windows.open({ name: 'login', page: 'login/login', pageParam: { back: true }, swipeBack: false })`);
+  const form = pageIn(page, 'login', 'loginPwd');
+  await form.locator('[name="mobile"]').fill(DEFAULT_DEMO.mobile);
+  await form.locator('[name="password"]').fill(DEFAULT_DEMO.password);
+  await form.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => windowNames(page), slow).toEqual(['root', 'main']);
+  return page;
+}
+
+/** Home → 茶饮 → the tea set → the selector → the confirmation (the default address) → the cashier. */
+async function placeOrder(page: Page): Promise<FrameLocator> {
+  await pageIn(page, 'main', 'home_frame').locator('.nav-item', { hasText: '茶饮' }).click();
+  await pageIn(page, 'shopListHead', 'shopList').locator('.goods-name', { hasText: TEA_SET }).first().click();
+  const detail = pageIn(page, 'shopInfoHead', 'shopInfo');
+  await expect.poll(() => detail.locator('.gd-name').textContent(), slow).toContain(TEA_SET);
+  await pageIn(page, 'shopInfoHead').locator('.gd-buy').click();
+  const selector = pageIn(page, 'shopInfoHead', 'shopInfoAlert');
+  await expect.poll(() => selector.locator('.buy').isEnabled(), slow).toBe(true);
+  await selector.locator('.buy').click();
+  const confirmation = pageIn(page, 'shopSubmit');
+  await expect.poll(() => confirmation.locator('.oc-place').count(), slow).toBe(1);
+  await confirmation.getByRole('button', { name: '提交订单' }).click();
+  await expect.poll(() => windowNames(page), { timeout: 15_000 }).toContain('shopPay');
+  const cashier = pageIn(page, 'shopPay');
+  await expect.poll(() => cashier.locator('.cs-method').count(), slow).toBeGreaterThan(0);
+  return cashier;
+}
+
+/** The order's number on the cashier, as the member sees it. */
+const orderSnOf = async (cashier: FrameLocator) =>
+  (await cashier.locator('.cs-sn-value').textContent()) ?? '';
+
+function orderStateOf(orderSn: string): number | undefined {
+  const db = new Database(app.server.databaseFile, { readonly: true });
+  try {
+    return db
+      .prepare<[string], { order_state: number }>('SELECT order_state FROM orders WHERE order_sn = ?')
+      .get(orderSn)?.order_state;
+  } finally {
+    db.close();
+  }
+}
+
+/** The sandbox sheet above the pages, once its page has drawn the buttons. */
+async function sheetOf(page: Page, service: string) {
+  await page.locator('.cv-modal.cv-in .cv-pay').waitFor(slow);
+  const sheet = page.frameLocator('.cv-pay iframe.cv-pay-frame');
+  await expect.poll(() => sheet.getByText(service).count(), slow).toBeGreaterThan(0);
+  return sheet;
+}
+
+describe('paying in the browser, against the reference server', () => {
+  it('signs in, orders the tea set and pays by WeChat Pay in the sandbox: the server marks it paid and the result opens', async (ctx) => {
+    if (!(await serverTakesPayments())) ctx.skip();
+    const page = await signedInPhone();
+    const cashier = await placeOrder(page);
+    const orderSn = await orderSnOf(cashier);
+    expect(orderSn).toMatch(/^\d{20}$/);
+    expect(orderStateOf(orderSn)).toBe(10);
+    expect(await cashier.locator('.cs-method.on').getAttribute('data-code')).toBe('wxpay');
+    await snap(page, 'cashier');
+
+    await cashier.getByRole('button', { name: '确认提交支付' }).click();
+    const sheet = await sheetOf(page, '微信支付');
+    expect(await sheet.getByText('¥').count()).toBeGreaterThan(0);
+    expect(await sheet.getByText(orderSn).count()).toBeGreaterThan(0);
+    await snap(page, 'sandbox-sheet');
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+
+    await expect.poll(() => toastsSeen(page), slow).toContain('支付成功');
+    await expect.poll(() => page.locator('.cv-pay').count()).toBe(0);
+    await expect.poll(() => windowNames(page), slow).toContain('payCall');
+    expect(orderStateOf(orderSn)).toBeGreaterThan(10);
+    expect(await toastsSeen(page)).not.toContain('支付失败');
+    await snap(page, 'payment-result');
+  });
+
+  it('cancels an Alipay payment in the sandbox: the order stays unpaid and the cashier pays again', async (ctx) => {
+    if (!(await serverTakesPayments())) ctx.skip();
+    const page = await signedInPhone();
+    const cashier = await placeOrder(page);
+    const orderSn = await orderSnOf(cashier);
+    await cashier.locator('.cs-method[data-code="alipay"]').click();
+    await cashier.getByRole('button', { name: '确认提交支付' }).click();
+    const sheet = await sheetOf(page, '支付宝');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => toastsSeen(page), slow).toContain('支付失败');
+    await expect.poll(() => page.locator('.cv-pay').count()).toBe(0);
+    expect(orderStateOf(orderSn)).toBe(10);
+    expect(await windowNames(page)).not.toContain('payCall');
+
+    await cashier.getByRole('button', { name: '确认提交支付' }).click();
+    const again = await sheetOf(page, '支付宝');
+    await again.getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(() => toastsSeen(page), slow).toContain('支付成功');
+    await expect.poll(() => windowNames(page), slow).toContain('payCall');
+    expect(orderStateOf(orderSn)).toBeGreaterThan(10);
+  });
+});
