@@ -9,20 +9,6 @@ const screenshotDir = process.env.JOURNEY_SCREENSHOTS;
 const app = useAppOnServer(() => ({ sandboxes: true }));
 
 /** The text of the stand-in cashier operations that refuse everything, before the server has its own. */
-const CASHIER_PLACEHOLDER = '暂不支持在线支付';
-
-/** Whether the server prepares payments at all (the journey needs its cashier and payment sandbox). */
-async function serverTakesPayments(): Promise<boolean> {
-  const login = await app.server.post('login', null, {
-    mobile: DEFAULT_DEMO.mobile,
-    password: DEFAULT_DEMO.password,
-    login_type: '1',
-  });
-  const { token } = (login.json as { datas: { token: string } }).datas;
-  const probe = await app.server.post('pay', 'list', { token, order_sn: '1' });
-  return (probe.json as { datas?: { error?: unknown } }).datas?.error !== CASHIER_PLACEHOLDER;
-}
-
 const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
   page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
@@ -97,8 +83,7 @@ async function sheetOf(page: Page, service: string) {
 }
 
 describe('paying in the browser, against the reference server', () => {
-  it('signs in, orders the tea set and pays by WeChat Pay in the sandbox: the server marks it paid and the result opens', async (ctx) => {
-    if (!(await serverTakesPayments())) ctx.skip();
+  it('signs in, orders the tea set and pays by WeChat Pay in the sandbox: the server marks it paid and the result opens', async () => {
     const page = await signedInPhone();
     const cashier = await placeOrder(page);
     const orderSn = await orderSnOf(cashier);
@@ -119,11 +104,15 @@ describe('paying in the browser, against the reference server', () => {
     await expect.poll(() => windowNames(page), slow).toContain('payCall');
     expect(orderStateOf(orderSn)).toBeGreaterThan(10);
     expect(await toastsSeen(page)).not.toContain('支付失败');
+    // The result asks the server, which knows the order is paid, and leads to the order detail.
+    const result = page.frameLocator('iframe.cv-page[data-win="payCall"][data-frame=""]');
+    await expect.poll(() => result.locator('.pr-status-text').textContent(), slow).toBe('支付成功，恭喜你');
     await snap(page, 'payment-result');
+    await result.getByRole('button', { name: '查看订单详情' }).click();
+    await expect.poll(() => windowNames(page), slow).toContain('orderInfoHead');
   });
 
-  it('cancels an Alipay payment in the sandbox: the order stays unpaid and the cashier pays again', async (ctx) => {
-    if (!(await serverTakesPayments())) ctx.skip();
+  it('cancels an Alipay payment in the sandbox: the order stays unpaid and the cashier pays again', async () => {
     const page = await signedInPhone();
     const cashier = await placeOrder(page);
     const orderSn = await orderSnOf(cashier);
