@@ -6,6 +6,7 @@ import { SpinnerLayer } from './modules/spinner-layer';
 import type { PageDocuments } from './pages/page-documents';
 import { createPageHost, type ShellServices } from './pages/page-host';
 import { PageRegistry } from './pages/page-registry';
+import { SpareFrames } from './pages/spare-frames';
 import { hideExitScreen, showExitScreen } from './phone/exit-screen';
 import { drawPhone, type PhoneView } from './phone/phone-view';
 import { StatusBar } from './phone/status-bar';
@@ -39,6 +40,17 @@ export interface WebShellOptions {
   startParam?: JsonRecord;
 }
 
+/** Page iframes kept made ahead: a window with a frame or two opens without making any. */
+const SPARE_FRAMES = 3;
+/** Spares are made only this long after the shell starts, so they never slow the first window. */
+const SPARES_AFTER_START_MS = 1000;
+
+/** Runs `fn` when `win` is idle, and not before `notBefore` (ms on its clock). */
+function whenIdle(win: RealmWindow, notBefore: number, fn: () => void): void {
+  const idle = () => (win.requestIdleCallback ? win.requestIdleCallback(fn, { timeout: 1000 }) : fn());
+  win.setTimeout(idle, Math.max(0, notBefore - win.performance.now()));
+}
+
 /** Starts the shell in `win`: draws the phone, opens `root`. */
 export function startWebShell(win: RealmWindow, options: WebShellOptions): void {
   const doc = win.document;
@@ -47,9 +59,16 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): void 
   const resourceBase = new URL('./', options.packageBase ?? doc.baseURI);
   const resourceUrl = (path: string) => new URL(path.replace(/^\/+/, ''), resourceBase).href;
   let services: ShellServices | undefined;
+  const sparesFrom = win.performance.now() + SPARES_AFTER_START_MS;
+  const spares = new SpareFrames({
+    holder: view.spareFrames,
+    count: SPARE_FRAMES,
+    whenIdle: (fn) => whenIdle(win, sparesFrom, fn),
+  });
   const registry = new PageRegistry({
     doc,
     documents: options.pages,
+    spares,
     makeHost: (slot) => {
       if (!services) throw new Error('the shell has not started');
       return createPageHost(slot, services);
@@ -130,6 +149,7 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): void 
       if (exited) return;
       exited = true;
       stack.closeAll();
+      spares.clear();
       showExitScreen(view.exit, () => {
         exited = false;
         hideExitScreen(view.exit);

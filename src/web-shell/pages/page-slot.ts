@@ -1,5 +1,6 @@
 import { type Json, type JsonRecord, type PageHost, type PageMessage, PlatformError } from '../../platform';
 import type { RealmWindow } from '../realm-window';
+import { placePageFrame } from './spare-frames';
 
 export interface PageIdentity {
   pageName: string;
@@ -33,6 +34,11 @@ export class PageSlot {
     iframe: HTMLIFrameElement,
   ) {
     this.iframe = iframe;
+  }
+
+  /** Puts the page's iframe at the end of `parent` (in the task that created the page). */
+  placeIn(parent: Element): void {
+    placePageFrame(parent, this.iframe);
   }
 
   get closed(): boolean {
