@@ -42,13 +42,15 @@ export interface WebShellOptions {
 
 /** Page iframes kept made ahead: a window with a frame or two opens without making any. */
 const SPARE_FRAMES = 3;
-/** Spares are made only this long after the shell starts, so they never slow the first window. */
+/** Spares are made only this long after the shell starts, so they never slow the first window… */
 const SPARES_AFTER_START_MS = 1000;
+/** …and this long after a window took some, so they never slow the window opening. */
+const SPARES_AFTER_TAKING_MS = 300;
 
-/** Runs `fn` when `win` is idle, and not before `notBefore` (ms on its clock). */
-function whenIdle(win: RealmWindow, notBefore: number, fn: () => void): void {
+/** Runs `fn` when `win` is idle, at least `afterMs` from now and not before `notBefore` (its clock). */
+function whenIdle(win: RealmWindow, notBefore: number, afterMs: number, fn: () => void): void {
   const idle = () => (win.requestIdleCallback ? win.requestIdleCallback(fn, { timeout: 1000 }) : fn());
-  win.setTimeout(idle, Math.max(0, notBefore - win.performance.now()));
+  win.setTimeout(idle, Math.max(afterMs, notBefore - win.performance.now()));
 }
 
 /** Starts the shell in `win`: draws the phone, opens `root`. */
@@ -63,7 +65,7 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): void 
   const spares = new SpareFrames({
     holder: view.spareFrames,
     count: SPARE_FRAMES,
-    whenIdle: (fn) => whenIdle(win, sparesFrom, fn),
+    whenIdle: (fn) => whenIdle(win, sparesFrom, SPARES_AFTER_TAKING_MS, fn),
   });
   const registry = new PageRegistry({
     doc,

@@ -49,7 +49,9 @@ export class SpareFrames {
 
   /** An iframe for a new page; the caller places it (`placePageFrame`) in this task. */
   take(): HTMLIFrameElement {
-    const spare = this.spares.shift();
+    let spare = this.spares.shift();
+    // A spare no longer waiting in the holder (taken out of the document) has no page document.
+    while (spare && !this.holds(spare)) spare = this.spares.shift();
     this.fill();
     return spare ?? this.deps.holder.ownerDocument.createElement('iframe');
   }
