@@ -29,7 +29,7 @@ const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9);
 // The first welcome picture, in whatever format the build serves it.
 const WELCOME_PICTURE = '/welcome/1.';
 
-type ReadyWindow = Window & { __readyAt?: number; __drawnAt?: number };
+type ReadyWindow = Window & { __readyAt?: number; __drawnAt?: number; __whenReady?: Promise<void> };
 
 interface Timing {
   /** ms from navigation start to the screen drawn. */
@@ -56,9 +56,13 @@ async function phone(browser: Browser, base: string, screen: ReadyScreen): Promi
 async function timeToReady(context: BrowserContext, address: string): Promise<Timing> {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(address);
-  await page.waitForFunction(() => (window as ReadyWindow).__readyAt !== undefined, undefined, {
-    timeout: 30_000,
-  });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        (window as ReadyWindow).__whenReady?.then(resolve);
+        setTimeout(() => reject(new Error('the screen was never drawn')), 30_000);
+      }),
+  );
   const marks = await page.evaluate(() => {
     const marked = window as ReadyWindow;
     return { ready: marked.__readyAt ?? 0, drawn: marked.__drawnAt ?? marked.__readyAt ?? 0 };
