@@ -8,9 +8,10 @@
  * its spare page iframes while idle), and with no spare ready (each page in a fresh iframe, as
  * the floor), so what the spares save is in plain sight.
  *
- *   npx tsx bench/web-shell-open-window.ts [runs=25]
+ *   npx tsx bench/web-shell-open-window.ts [runs=25]    (BENCH_CLIENT=<dir> times a build made
+ *   elsewhere, an earlier commit's for instance, in place of a fresh one)
  */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -66,7 +67,11 @@ const openInShell = `async ({ req, drawn }, withoutSpares) => {
   const host = window.__corvanaShell.hostFor(mainWin);
   const docOf = (frame) => document.querySelector('iframe.cv-page[data-win="' + req.name + '"][data-frame="' + frame + '"]')?.contentDocument;
   const done = () => Object.entries(drawn).every(([frame, selector]) => docOf(frame)?.querySelector(selector));
-  if (withoutSpares) document.querySelector('.cv-spare-frames')?.replaceChildren();
+  if (withoutSpares) {
+    // Taken away a few frames before, so their going is not timed.
+    document.querySelector('.cv-spare-frames')?.replaceChildren();
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
   const t0 = performance.now();
   host.windows.open(req);
   await new Promise((resolve) => { const check = () => (done() ? resolve() : requestAnimationFrame(check)); check(); });
@@ -112,12 +117,14 @@ async function laterStart(page: Page, base: string): Promise<void> {
 }
 
 const outDir = await mkdtemp(join(tmpdir(), 'corvana-open-window-'));
-await build({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true },
-});
+if (process.env.BENCH_CLIENT) await cp(process.env.BENCH_CLIENT, outDir, { recursive: true });
+else
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
 const server = await startTestServer({ staticDir: outDir });
 const browser = await launchChromium();
 try {
@@ -143,7 +150,9 @@ try {
   const open = async (windowCase: WindowCase, withoutSpares: boolean) => {
     if (!withoutSpares)
       await page.waitForFunction(
-        (count) => document.querySelectorAll('.cv-spare-frames iframe').length === count,
+        (count) =>
+          !document.querySelector('.cv-spare-frames') ||
+          document.querySelectorAll('.cv-spare-frames iframe').length === count,
         SPARE_FRAMES,
       );
     const opened = (await page.evaluate(
