@@ -275,6 +275,35 @@ describe('web shell frames', () => {
     expect(await shell.page.locator('.cv-group[data-group="welcome"]').isVisible()).toBe(false);
   });
 
+  it("starts the frames opened by ready functions in the same task, before the page's own timers", async () => {
+    const shell = fixture.open();
+    await shell.start();
+    await shell.run({ win: 'root' }, [
+      {
+        op: 'openWindow',
+        req: probeWindow(
+          'w',
+          probeParams(
+            'w',
+            [{ op: 'openFrame', req: probeFrame('inW', probeParams('inW')) }],
+            [{ op: 'timer', ms: 0, label: 'zero' }],
+          ),
+        ),
+      },
+    ]);
+    const journal = await shell.until(has('w', 'timer:zero'));
+
+    expect(journal.filter((e) => e.at.startsWith('w')).map((e) => `${e.at} ${e.what}`)).toEqual([
+      'w loaded',
+      'w ready-1',
+      'w ready-2',
+      'w:inW loaded',
+      'w:inW ready-1',
+      'w:inW ready-2',
+      'w timer:zero',
+    ]);
+  });
+
   it('leaves an unknown page blank without breaking the shell', async () => {
     const shell = fixture.open();
     const errors: string[] = [];

@@ -14,7 +14,8 @@ export interface PageIdentity {
  * One page of the shell: its iframe (the page's own document; its code runs in the host's
  * script realm), its life (loading → script done → closed) and the things the shell keeps for
  * it. Every callback into the page goes through `post`, which runs it in a later task of the
- * page's own window and never after the page closed.
+ * page's own window and never after the page closed; only the ready signal follows the page's
+ * script at once, so a window whose pages are loaded opens them all in one task.
  */
 export class PageSlot {
   readonly iframe: HTMLIFrameElement;
@@ -97,13 +98,19 @@ export class PageSlot {
     else this.readyCallbacks.push(cb);
   }
 
-  /** The page's script has run: give the ready signal. */
+  /**
+   * The page's script has run: give the ready signal right after it (a microtask each), so the
+   * page's ready functions, and the frames they open, need no task and no frame of their own.
+   */
   markScriptDone(): void {
     if (this.scriptDone || this.closedFlag) return;
     this.scriptDone = true;
     const callbacks = this.readyCallbacks;
     this.readyCallbacks = [];
-    for (const cb of callbacks) this.post(cb);
+    for (const cb of callbacks)
+      queueMicrotask(() => {
+        if (!this.closedFlag) cb();
+      });
   }
 
   /** Messages wait here until the page registers its handler. */
