@@ -20,8 +20,8 @@ const tabs: readonly Tab[] = [
 
 const noTab = -1;
 /**
- * A tab frame fades in from the moment it is opened, while its page is still drawing; short
- * enough that the drawn page arrives opaque (the covers' fade takes as long).
+ * A tab frame fades in from the moment it is opened, while its page is still drawing, and
+ * takes as long as the covers' fade: a tab opens as quickly as a cover shows.
  */
 const tabFadeMs = 150;
 const firstOpeningLockMs = 640;
