@@ -7,6 +7,7 @@ import type { PageDocuments } from './pages/page-documents';
 import { createPageHost, type ShellServices } from './pages/page-host';
 import { PageRegistry } from './pages/page-registry';
 import { SpareFrames } from './pages/spare-frames';
+import { TaskBudget } from './pages/task-budget';
 import { hideExitScreen, showExitScreen } from './phone/exit-screen';
 import { drawPhone, type PhoneView } from './phone/phone-view';
 import { StatusBar } from './phone/status-bar';
@@ -40,6 +41,8 @@ export interface WebShellOptions {
   startParam?: JsonRecord;
 }
 
+/** Pages opening pages run in one task for up to a frame's time, then let the browser draw. */
+const START_UP_TASK_MS = 16;
 /** Page iframes kept made ahead: a window with a frame or two opens without making any. */
 const SPARE_FRAMES = 3;
 /** Spares are made only this long after the shell starts, so they never slow the first window… */
@@ -67,10 +70,12 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): void 
     count: SPARE_FRAMES,
     whenIdle: (fn) => whenIdle(win, sparesFrom, SPARES_AFTER_TAKING_MS, fn),
   });
+  const startUpBudget = new TaskBudget(win, START_UP_TASK_MS);
   const registry = new PageRegistry({
     doc,
     documents: options.pages,
     spares,
+    readyAtOnce: () => startUpBudget.allows(),
     makeHost: (slot) => {
       if (!services) throw new Error('the shell has not started');
       return createPageHost(slot, services);

@@ -9,6 +9,8 @@ export interface PageRegistryDeps {
   documents: PageDocuments;
   /** Iframes made ahead; without them each page gets a fresh one. */
   spares?: SpareFrames;
+  /** Whether a page's ready signal may still follow its script in this task (default: always). */
+  readyAtOnce?: () => boolean;
   /** Builds the host of a page whose document has just been written. */
   makeHost(slot: PageSlot): PageHost;
   /** Called with each page document once it is written (keys of the back key). */
@@ -31,7 +33,7 @@ export class PageRegistry {
     iframe.title = identity.pageName;
     iframe.dataset.win = identity.winName;
     iframe.dataset.frame = identity.frameName;
-    const slot = new PageSlot(identity, iframe);
+    const slot = new PageSlot(identity, iframe, this.deps.readyAtOnce);
     this.slots.add(slot);
     slot.onClose(() => this.slots.delete(slot));
     queueMicrotask(() => this.start(slot));

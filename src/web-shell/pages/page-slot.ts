@@ -14,8 +14,8 @@ export interface PageIdentity {
  * One page of the shell: its iframe (the page's own document; its code runs in the host's
  * script realm), its life (loading → script done → closed) and the things the shell keeps for
  * it. Every callback into the page goes through `post`, which runs it in a later task of the
- * page's own window and never after the page closed; only the ready signal follows the page's
- * script at once, so a window whose pages are loaded opens them all in one task.
+ * page's own window and never after the page closed; only the ready signal may follow the
+ * page's script at once, so a window whose pages are loaded opens them in one task.
  */
 export class PageSlot {
   readonly iframe: HTMLIFrameElement;
@@ -30,9 +30,11 @@ export class PageSlot {
   private readonly closeHooks: (() => void)[] = [];
   bounce = false;
 
+  /** `readyAtOnce` tells whether the ready signal may follow the script in the same task. */
   constructor(
     readonly identity: PageIdentity,
     iframe: HTMLIFrameElement,
+    private readonly readyAtOnce: () => boolean = () => true,
   ) {
     this.iframe = iframe;
   }
@@ -100,17 +102,21 @@ export class PageSlot {
 
   /**
    * The page's script has run: give the ready signal right after it (a microtask each), so the
-   * page's ready functions, and the frames they open, need no task and no frame of their own.
+   * page's ready functions, and the frames they open, need no task and no frame of their own;
+   * in a later task when this one has run long enough (`readyAtOnce`).
    */
   markScriptDone(): void {
     if (this.scriptDone || this.closedFlag) return;
     this.scriptDone = true;
     const callbacks = this.readyCallbacks;
     this.readyCallbacks = [];
+    const atOnce = this.readyAtOnce();
     for (const cb of callbacks)
-      queueMicrotask(() => {
-        if (!this.closedFlag) cb();
-      });
+      if (atOnce)
+        queueMicrotask(() => {
+          if (!this.closedFlag) cb();
+        });
+      else this.post(cb);
   }
 
   /** Messages wait here until the page registers its handler. */
