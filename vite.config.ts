@@ -50,7 +50,10 @@ const define = Object.fromEntries(
 /** The pages of the first window a start shows (the launch page, the tabs, the home feed). */
 const FIRST_PAGES = ['index', 'main', 'home', 'home/home_frame'] as const;
 
-/** One chunk per page of the page table; those of the first window preloaded by the host document. */
+/**
+ * One chunk per page of the page table; those of the first window preloaded by the host
+ * document (none while `src/app/first-window.ts` builds all of them into the shell's script).
+ */
 const screenChunks = (): Plugin =>
   pageChunkManifest({
     screensDir: resolve(root, 'src/screens'),
@@ -68,6 +71,12 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       input: { index: resolve(root, 'index.html') },
+      onLog(level, log, handler) {
+        // The first window's screens are in the page table and, on purpose, in the shell's script.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/app/first-window.ts'))
+          return;
+        handler(level, log);
+      },
     },
   },
   server: {

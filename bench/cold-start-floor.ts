@@ -30,7 +30,8 @@ const captureSource = `async (dir) => {
     return sheets + body;
   };
   const clone = document.documentElement.cloneNode(true);
-  for (const el of clone.querySelectorAll('script, link[rel="modulepreload"]')) el.remove();
+  // Neither scripts nor iframes that hold no page (the shell's spares, when it has made them yet).
+  for (const el of clone.querySelectorAll('script, link[rel="modulepreload"], iframe:not(.cv-page)')) el.remove();
   const live = [...document.querySelectorAll('iframe.cv-page')];
   [...clone.querySelectorAll('iframe.cv-page')].forEach((copy, index) => {
     const doc = live[index] && live[index].contentDocument;

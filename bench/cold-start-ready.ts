@@ -4,12 +4,16 @@
  * markup, each page in a shadow root), so both are judged alike. It records, on the first
  * animation frame where the screen is complete, `window.__readyAt` (ms since navigation start),
  * and for the home feed also `window.__drawnAt`: the same but for the tab's fade-in.
+ * `window.__whenReady` settles then, so the runner can wait for it without polling from outside
+ * (which would run the driver's own script in the page in the middle of its start).
  */
 export type ReadyScreen = 'home' | 'welcome';
 
 export function readyScript(screen: ReadyScreen, welcomePicture: string): string {
   return `(() => {
   if (window !== window.top) return;
+  let settle;
+  window.__whenReady = new Promise((resolve) => { settle = resolve; });
   const screen = ${JSON.stringify(screen)};
   const picture = ${JSON.stringify(welcomePicture)};
   const pageRoot = (win, frame) => {
@@ -36,8 +40,10 @@ export function readyScript(screen: ReadyScreen, welcomePicture: string): string
   };
   const check = () => {
     if (screen === 'home' && window.__drawnAt === undefined && homeDrawn(false)) window.__drawnAt = performance.now();
-    if (screen === 'home' ? homeDrawn(true) : welcomeDrawn()) window.__readyAt = performance.now();
-    else requestAnimationFrame(check);
+    if (screen === 'home' ? homeDrawn(true) : welcomeDrawn()) {
+      window.__readyAt = performance.now();
+      settle();
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;

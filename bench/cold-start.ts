@@ -3,9 +3,10 @@
  * (compressed, hashed assets cached for a year, the rest revalidated), beside its floor: a static
  * page of the same final markup and pictures served by the same server, judged by the same test.
  *
- * - later start: a phone that has seen the welcome pages and loaded the app before (its cache
- *   warm), from navigation to the home feed drawn: header, banner picture, navigation pictures
- *   and the first panel shown, and the tab's frame faded in;
+ * - later start: a phone that has seen the welcome pages and started the app before (its cache
+ *   warm, compiled scripts cached), from navigation to the home feed drawn: header, banner
+ *   picture, navigation pictures and the first panel shown, and the tab's frame faded in; then
+ *   the same start phase by phase;
  * - first start: a fresh phone (empty cache), from navigation to the first welcome picture drawn.
  *
  * Run: npx tsx bench/cold-start.ts        (BENCH_RUNS=n, default 9; BENCH_CLIENT=<dir> times a
@@ -20,6 +21,7 @@ import { launchChromium, PHONE_VIEWPORT } from '../e2e/support/chromium';
 import { startTestServer } from '../server/test-support/test-server';
 import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
 import { captureFloor } from './cold-start-floor';
+import { type Phases, phasesScript, readPhases } from './cold-start-phases';
 import { type ReadyScreen, readyScript } from './cold-start-ready';
 
 const root = resolve(import.meta.dirname, '..');
@@ -27,13 +29,14 @@ const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9);
 // The first welcome picture, in whatever format the build serves it.
 const WELCOME_PICTURE = '/welcome/1.';
 
-type ReadyWindow = Window & { __readyAt?: number; __drawnAt?: number };
+type ReadyWindow = Window & { __readyAt?: number; __drawnAt?: number; __whenReady?: Promise<void> };
 
 interface Timing {
   /** ms from navigation start to the screen drawn. */
   ready: number;
   /** The same, not waiting for the tab's fade-in (home feed only). */
   drawn: number;
+  phases: Phases;
 }
 
 async function phone(browser: Browser, base: string, screen: ReadyScreen): Promise<BrowserContext> {
@@ -45,6 +48,7 @@ async function phone(browser: Browser, base: string, screen: ReadyScreen): Promi
     storageState: { cookies: [], origins: [{ origin: base, localStorage }] },
   });
   await context.addInitScript({ content: readyScript(screen, WELCOME_PICTURE) });
+  await context.addInitScript({ content: phasesScript });
   return context;
 }
 
@@ -52,19 +56,28 @@ async function phone(browser: Browser, base: string, screen: ReadyScreen): Promi
 async function timeToReady(context: BrowserContext, address: string): Promise<Timing> {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(address);
-  await page.waitForFunction(() => (window as ReadyWindow).__readyAt !== undefined, undefined, {
-    timeout: 30_000,
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        (window as ReadyWindow).__whenReady?.then(resolve);
+        setTimeout(() => reject(new Error('the screen was never drawn')), 30_000);
+      }),
+  );
+  const marks = await page.evaluate(() => {
+    const marked = window as ReadyWindow;
+    return { ready: marked.__readyAt ?? 0, drawn: marked.__drawnAt ?? marked.__readyAt ?? 0 };
   });
-  return page.evaluate(() => {
-    const marks = window as ReadyWindow;
-    return { ready: marks.__readyAt ?? 0, drawn: marks.__drawnAt ?? marks.__readyAt ?? 0 };
-  });
+  return { ...marks, phases: (await page.evaluate(readPhases)) as Phases };
 }
 
-/** A later start: the address loaded once (cache warm, start flags stored), then timed. */
+/**
+ * A later start: the address loaded twice (cache warm, start flags stored, and the scripts'
+ * compiled code cached, as on a phone that has started the app more than once), then timed.
+ */
 async function laterStart(browser: Browser, base: string, path: string): Promise<Timing> {
   const context = await phone(browser, base, 'home');
   try {
+    await timeToReady(context, `${base}/${path}`);
     await timeToReady(context, `${base}/${path}`);
     return await timeToReady(context, `${base}/${path}`);
   } finally {
@@ -112,6 +125,28 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 };
 
+/** Where the later start's time goes: each phase's median end, in order. */
+function printPhases(samples: Timing[]): void {
+  const labels = new Set(samples.flatMap((t) => Object.keys(t.phases)));
+  const rows = [...labels].map((label) => ({
+    label,
+    at: median(samples.map((t) => t.phases[label]).filter((v): v is number => v !== undefined)),
+  }));
+  rows.push({ label: 'home feed drawn', at: median(samples.map((t) => t.drawn)) });
+  rows.push({ label: 'tab frame faded in (ready)', at: median(samples.map((t) => t.ready)) });
+  rows.sort((a, b) => a.at - b.at);
+  console.log(
+    '\nlater start, phase by phase (median ms since navigation start, and since the phase before)\n',
+  );
+  let before = 0;
+  for (const { label, at } of rows) {
+    console.log(
+      `${label.padEnd(44)}${at.toFixed(1).padStart(8)}${`+${(at - before).toFixed(1)}`.padStart(9)}`,
+    );
+    before = at;
+  }
+}
+
 async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'corvana-cold-start-'));
   const prebuilt = process.env.BENCH_CLIENT;
@@ -144,7 +179,7 @@ async function main(): Promise<void> {
       samples.firstFloor.push(await firstStart(browser, base, welcomeFloor));
       samples.first.push(await firstStart(browser, base, ''));
     }
-    const row = (label: string, app: Timing[], floor: Timing[], field: keyof Timing = 'ready') => {
+    const row = (label: string, app: Timing[], floor: Timing[], field: 'ready' | 'drawn' = 'ready') => {
       const [a, f] = [median(app.map((t) => t[field])), median(floor.map((t) => t[field]))];
       return `${label.padEnd(56)}${a.toFixed(0).padStart(7)} ms${f.toFixed(0).padStart(8)} ms${`${(a / f).toFixed(2)}×`.padStart(9)}`;
     };
@@ -153,11 +188,10 @@ async function main(): Promise<void> {
     );
     console.log(`${'what'.padEnd(56)}${'app'.padStart(10)}${'floor'.padStart(11)}${'÷ floor'.padStart(9)}`);
     console.log(row('later start: navigation → home feed drawn', samples.later, samples.laterFloor));
-    console.log(
-      row('  the same, not waiting for the tab fade (300 ms)', samples.later, samples.laterFloor, 'drawn'),
-    );
+    console.log(row('  the same, not waiting for the tab fade', samples.later, samples.laterFloor, 'drawn'));
     console.log(row('first start: navigation → first welcome picture', samples.first, samples.firstFloor));
     console.log('\n(floor: a static page of the same final markup and pictures, same server, same caching)');
+    printPhases(samples.later);
   } finally {
     await browser.close();
     await server.close();

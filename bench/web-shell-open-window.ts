@@ -3,11 +3,15 @@
  * asking the shell to open a window (from the main window's page, as a screen does) to the first
  * animation frame where every page of it is drawn, beside the floor: writing the same pages'
  * finished markup into new documents (one iframe without an address per page, the least a page
- * with its own document can cost). Prints medians of N runs and their ratio per window.
+ * with its own document can cost when it is made at that moment). Prints medians of N runs and
+ * their ratio per window, twice: as a member opens a window after a pause (the shell has made
+ * its spare page iframes while idle), and with no spare ready (each page in a fresh iframe, as
+ * the floor), so what the spares save is in plain sight.
  *
- *   npx tsx bench/web-shell-open-window.ts [runs=25]
+ *   npx tsx bench/web-shell-open-window.ts [runs=25]    (BENCH_CLIENT=<dir> times a build made
+ *   elsewhere, an earlier commit's for instance, in place of a fresh one)
  */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -19,6 +23,8 @@ import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
 
 const RUNS = Number(process.argv[2] ?? 25);
 const WARM_UP = 3;
+/** How many spare page iframes the shell keeps (`src/web-shell/web-shell.ts`). */
+const SPARE_FRAMES = 3;
 const root = resolve(import.meta.dirname, '..');
 
 interface WindowCase {
@@ -56,11 +62,16 @@ const cases: WindowCase[] = [
 ];
 
 // Texts, so the runner's transforms stay out of the page.
-const openInShell = `async ({ req, drawn }) => {
+const openInShell = `async ({ req, drawn }, withoutSpares) => {
   const mainWin = document.querySelector('iframe.cv-page[data-win="main"][data-frame=""]').contentWindow;
   const host = window.__corvanaShell.hostFor(mainWin);
   const docOf = (frame) => document.querySelector('iframe.cv-page[data-win="' + req.name + '"][data-frame="' + frame + '"]')?.contentDocument;
   const done = () => Object.entries(drawn).every(([frame, selector]) => docOf(frame)?.querySelector(selector));
+  if (withoutSpares) {
+    // Taken away a few frames before, so their going is not timed.
+    document.querySelector('.cv-spare-frames')?.replaceChildren();
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
   const t0 = performance.now();
   host.windows.open(req);
   await new Promise((resolve) => { const check = () => (done() ? resolve() : requestAnimationFrame(check)); check(); });
@@ -106,12 +117,14 @@ async function laterStart(page: Page, base: string): Promise<void> {
 }
 
 const outDir = await mkdtemp(join(tmpdir(), 'corvana-open-window-'));
-await build({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true },
-});
+if (process.env.BENCH_CLIENT) await cp(process.env.BENCH_CLIENT, outDir, { recursive: true });
+else
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
 const server = await startTestServer({ staticDir: outDir });
 const browser = await launchChromium();
 try {
@@ -131,30 +144,46 @@ try {
   const lines = [
     `Opening app windows in Chromium, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, median of ${RUNS} runs\n`,
   ];
-  lines.push(`${'window'.padEnd(16)}${'shell'.padStart(10)}${'floor'.padStart(10)}${'÷ floor'.padStart(9)}`);
+  lines.push(
+    `${'window'.padEnd(16)}${'shell'.padStart(10)}${'floor'.padStart(10)}${'÷ floor'.padStart(9)}${'no spare'.padStart(11)}${'÷ floor'.padStart(9)}`,
+  );
+  const open = async (windowCase: WindowCase, withoutSpares: boolean) => {
+    if (!withoutSpares)
+      await page.waitForFunction(
+        (count) =>
+          !document.querySelector('.cv-spare-frames') ||
+          document.querySelectorAll('.cv-spare-frames iframe').length === count,
+        SPARE_FRAMES,
+      );
+    const opened = (await page.evaluate(
+      `(${openInShell})(${JSON.stringify(windowCase)}, ${withoutSpares})`,
+    )) as { ms: number; markup: string[] };
+    await page.waitForFunction(
+      (name) => !document.querySelector(`.cv-window[data-win="${name}"]`),
+      windowCase.req.name,
+    );
+    return opened;
+  };
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
   for (const windowCase of cases) {
     const shell: number[] = [];
+    const fresh: number[] = [];
     const floor: number[] = [];
     for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const opened = (await page.evaluate(`(${openInShell})(${JSON.stringify(windowCase)})`)) as {
-        ms: number;
-        markup: string[];
-      };
-      await page.waitForFunction(
-        (name) => !document.querySelector(`.cv-window[data-win="${name}"]`),
-        windowCase.req.name,
-      );
+      const opened = await open(windowCase, false);
       const written = (await page.evaluate(
         `(${writeDocuments})(${JSON.stringify(opened.markup)})`,
       )) as number;
+      const openedFresh = await open(windowCase, true);
       if (i >= WARM_UP) {
         shell.push(opened.ms);
         floor.push(written);
+        fresh.push(openedFresh.ms);
       }
     }
-    const [s, f] = [median(shell), median(floor)];
+    const [s, f, n] = [median(shell), median(floor), median(fresh)];
     lines.push(
-      `${windowCase.label.padEnd(16)}${`${s.toFixed(1)} ms`.padStart(10)}${`${f.toFixed(1)} ms`.padStart(10)}${`${(s / f).toFixed(2)}×`.padStart(9)}`,
+      `${windowCase.label.padEnd(16)}${ms(s).padStart(10)}${ms(f).padStart(10)}${`${(s / f).toFixed(2)}×`.padStart(9)}${ms(n).padStart(11)}${`${(n / f).toFixed(2)}×`.padStart(9)}`,
     );
   }
   console.log(lines.join('\n'));

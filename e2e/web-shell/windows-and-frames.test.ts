@@ -275,6 +275,30 @@ describe('web shell frames', () => {
     expect(await shell.page.locator('.cv-group[data-group="welcome"]').isVisible()).toBe(false);
   });
 
+  it("starts the frames opened by ready functions in the same task, before the page's own timers", async () => {
+    const shell = fixture.open();
+    await shell.start();
+    await shell.run({ win: 'root' }, [
+      {
+        op: 'openWindow',
+        req: probeWindow(
+          'w',
+          probeParams(
+            'w',
+            [{ op: 'openFrame', req: probeFrame('inW', probeParams('inW')) }],
+            [{ op: 'timer', ms: 0, label: 'zero' }],
+          ),
+        ),
+      },
+    ]);
+    const journal = await shell.until((j) => has('w', 'timer:zero')(j) && has('w:inW', 'ready-2')(j));
+
+    // The frame's own ready signal may wait for a later task when this one has run long.
+    const order = journal.filter((e) => e.at.startsWith('w')).map((e) => `${e.at} ${e.what}`);
+    expect(order.slice(0, 4)).toEqual(['w loaded', 'w ready-1', 'w ready-2', 'w:inW loaded']);
+    expect(order).toContain('w timer:zero');
+  });
+
   it('leaves an unknown page blank without breaking the shell', async () => {
     const shell = fixture.open();
     const errors: string[] = [];

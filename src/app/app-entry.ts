@@ -1,10 +1,11 @@
 import { buildSettingsFromEnv } from '../web-shell/services/deployment-settings';
 import { STORAGE_REFUSED_TEXT, usableLocalStorage } from '../web-shell/services/prefixed-store';
 import { startWebShell } from '../web-shell/web-shell';
+import { firstWindowScreens } from './first-window';
 import pageBaseSheet from './page-base.css?inline';
 import { pageTable } from './page-table';
 import { pageRunner } from './run-page';
-import { screenLoader } from './screen-loaders';
+import { screenSource } from './screen-loaders';
 
 const mount = document.getElementById('app');
 if (mount && usableLocalStorage(window) === null) {
@@ -14,9 +15,10 @@ if (mount && usableLocalStorage(window) === null) {
   message.textContent = STORAGE_REFUSED_TEXT;
   mount.replaceChildren(message);
 } else if (mount) {
+  const screens = screenSource(pageTable, firstWindowScreens);
   startWebShell(window, {
     mount,
-    pages: { baseSheet: pageBaseSheet, run: pageRunner(screenLoader(pageTable)) },
+    pages: { baseSheet: pageBaseSheet, run: pageRunner(screens.load, screens.loaded) },
     // Each key named in full: the build replaces these names with the settings' values.
     build: buildSettingsFromEnv({
       VITE_CORVANA_URL: import.meta.env.VITE_CORVANA_URL,

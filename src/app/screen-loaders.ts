@@ -21,3 +21,30 @@ export function screenLoader(table: PageTable): (pageName: string) => Promise<Sc
     return screen as ScreenModule;
   };
 }
+
+/** Where the shell finds the screen of each page it opens. */
+export interface ScreenSource {
+  /** The screen of a page whose module is already loaded: it runs in the task that wrote its document. */
+  loaded(pageName: string): ScreenModule | undefined;
+  /** Loads the screen of a page, as `screenLoader` does; a screen loaded once stays loaded. */
+  load(pageName: string): Promise<ScreenModule | undefined>;
+}
+
+/** The screens of `table`, those of `withShell` loaded from the start. */
+export function screenSource(
+  table: PageTable,
+  withShell: Readonly<Record<string, ScreenModule>> = {},
+): ScreenSource {
+  const loadScreen = screenLoader(table);
+  const kept = new Map<string, ScreenModule>(
+    Object.entries(withShell).filter(([pageName]) => Object.hasOwn(table, pageName)),
+  );
+  return {
+    loaded: (pageName) => kept.get(pageName),
+    load: async (pageName) => {
+      const screen = await loadScreen(pageName);
+      if (screen) kept.set(pageName, screen);
+      return screen;
+    },
+  };
+}

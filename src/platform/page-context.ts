@@ -18,8 +18,9 @@ export interface PageContext {
   /** The page's own document (its own script context). */
   readonly document: Document;
   /**
-   * The ready signal: `cb` runs once, in a later task, after the page script has run.
-   * Registering after the signal runs `cb` in a later task too.
+   * The ready signal: `cb` runs once, after the page script has run: right after it (in the
+   * same task) or in a later task, as the shell chooses, and before any answer or message
+   * reaches the page. Registering after the signal runs `cb` in a later task.
    */
   onReady(cb: () => void): void;
   /** Resolve a file of the app package (images, data) to an address the page can load. */

@@ -102,7 +102,7 @@ describe('start', () => {
       page: 'home',
       rect: { x: 0, y: 0, w: 375, h: 667 - 50 },
       pageParam: {},
-      animation: { kind: 'fade', curve: 'ease_out' },
+      animation: { kind: 'fade', curve: 'ease_out', durationMs: 150 },
       bounce: false,
       verticalScrollBar: false,
     });

@@ -19,6 +19,11 @@ const tabs: readonly Tab[] = [
 ];
 
 const noTab = -1;
+/**
+ * A tab frame fades in from the moment it is opened, while its page is still drawing, and
+ * takes as long as the covers' fade: a tab opens as quickly as a cover shows.
+ */
+const tabFadeMs = 150;
 const firstOpeningLockMs = 640;
 const changePageDelayMs = 600;
 const unreadCap = 99;
@@ -87,7 +92,7 @@ export default function main(app: App): void {
       return;
     }
     app.openFrame(tab.frame, { above: tabBarOfPage }, pageParam, {
-      animation: { kind: 'fade', curve: 'ease_out' },
+      animation: { kind: 'fade', curve: 'ease_out', durationMs: tabFadeMs },
       bounce: false,
       verticalScrollBar: false,
     });

@@ -6,6 +6,8 @@ import { SpinnerLayer } from './modules/spinner-layer';
 import type { PageDocuments } from './pages/page-documents';
 import { createPageHost, type ShellServices } from './pages/page-host';
 import { PageRegistry } from './pages/page-registry';
+import { SpareFrames } from './pages/spare-frames';
+import { TaskBudget } from './pages/task-budget';
 import { hideExitScreen, showExitScreen } from './phone/exit-screen';
 import { drawPhone, type PhoneView } from './phone/phone-view';
 import { StatusBar } from './phone/status-bar';
@@ -39,6 +41,21 @@ export interface WebShellOptions {
   startParam?: JsonRecord;
 }
 
+/** Pages opening pages run in one task for up to a frame's time, then let the browser draw. */
+const START_UP_TASK_MS = 16;
+/** Page iframes kept made ahead: a window with a frame or two opens without making any. */
+const SPARE_FRAMES = 3;
+/** Spares are made only this long after the shell starts, so they never slow the first window… */
+const SPARES_AFTER_START_MS = 1000;
+/** …and this long after a window took some, so they never slow the window opening. */
+const SPARES_AFTER_TAKING_MS = 300;
+
+/** Runs `fn` when `win` is idle, at least `afterMs` from now and not before `notBefore` (its clock). */
+function whenIdle(win: RealmWindow, notBefore: number, afterMs: number, fn: () => void): void {
+  const idle = () => (win.requestIdleCallback ? win.requestIdleCallback(fn, { timeout: 1000 }) : fn());
+  win.setTimeout(idle, Math.max(afterMs, notBefore - win.performance.now()));
+}
+
 /** Starts the shell in `win`: draws the phone, opens `root`. */
 export function startWebShell(win: RealmWindow, options: WebShellOptions): void {
   const doc = win.document;
@@ -47,9 +64,18 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): void 
   const resourceBase = new URL('./', options.packageBase ?? doc.baseURI);
   const resourceUrl = (path: string) => new URL(path.replace(/^\/+/, ''), resourceBase).href;
   let services: ShellServices | undefined;
+  const sparesFrom = win.performance.now() + SPARES_AFTER_START_MS;
+  const spares = new SpareFrames({
+    holder: view.spareFrames,
+    count: SPARE_FRAMES,
+    whenIdle: (fn) => whenIdle(win, sparesFrom, SPARES_AFTER_TAKING_MS, fn),
+  });
+  const startUpBudget = new TaskBudget(win, START_UP_TASK_MS);
   const registry = new PageRegistry({
     doc,
     documents: options.pages,
+    spares,
+    readyAtOnce: () => startUpBudget.allows(),
     makeHost: (slot) => {
       if (!services) throw new Error('the shell has not started');
       return createPageHost(slot, services);
@@ -130,6 +156,7 @@ export function startWebShell(win: RealmWindow, options: WebShellOptions): void 
       if (exited) return;
       exited = true;
       stack.closeAll();
+      spares.clear();
       showExitScreen(view.exit, () => {
         exited = false;
         hideExitScreen(view.exit);

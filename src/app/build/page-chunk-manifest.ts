@@ -37,7 +37,10 @@ export function pageChunkManifest(options: PageChunkOptions): Plugin {
   };
 }
 
-/** Page name → the chunk files it loads (relative to the page document), its own chunk first. */
+/**
+ * Page name → the chunk files it loads (relative to the page document), its own chunk first;
+ * none for a page whose screen is built into the entry or a chunk the entry imports.
+ */
 export function pageChunks(
   bundle: Bundle,
   entry: Chunk,
@@ -49,6 +52,11 @@ export function pageChunks(
     if (output.type === 'chunk') chunks.set(output.fileName, output);
   const loadedWithEntry = staticGraph(entry.fileName, chunks);
   const manifest: Record<string, string[]> = {};
+  for (const file of loadedWithEntry)
+    for (const moduleId of chunks.get(file)?.moduleIds ?? []) {
+      const page = screenPageOf(moduleId, screensDir);
+      if (page) manifest[page] = [];
+    }
   for (const chunk of chunks.values()) {
     const page = pageNameOf(chunk, screensDir);
     if (!page) continue;
@@ -63,7 +71,12 @@ export function pageChunks(
 
 function pageNameOf(chunk: Chunk, screensDir: string): string | undefined {
   if (!chunk.isDynamicEntry || !chunk.facadeModuleId) return undefined;
-  const path = relative(screensDir, chunk.facadeModuleId).split('\\').join('/');
+  return screenPageOf(chunk.facadeModuleId, screensDir);
+}
+
+/** The page a module is the screen of: `<screensDir>/home/shop_info.ts` is `home/shop_info`. */
+function screenPageOf(moduleId: string, screensDir: string): string | undefined {
+  const path = relative(screensDir, moduleId).split('\\').join('/');
   if (path.startsWith('..') || !path.endsWith('.ts')) return undefined;
   return path.slice(0, -'.ts'.length);
 }

@@ -17,6 +17,7 @@ body { background: ${colors.page}; }
 .search-box svg { flex: none; width: 16px; height: 16px; fill: none; stroke: ${colors.textFaint}; stroke-width: 2; stroke-linecap: round; }
 .search-input { flex: 1; min-width: 0; height: 100%; border: 0; outline: 0; background: transparent; font: inherit; font-size: 14px; color: ${colors.text}; pointer-events: none; }
 .search-input::placeholder { color: ${colors.textFaint}; }
+.search-box:focus-within { box-shadow: 0 0 0 2px ${colors.brand}; }
 .sort-bar { display: flex; height: ${sortBarHeight}px; box-shadow: inset 0 -0.5px 0 ${colors.line}; }
 .sort-tab { position: relative; flex: 1 1 0; display: flex; align-items: center; justify-content: center; gap: 3px; font-size: 14px; color: ${colors.textMuted}; }
 .sort-tab.active { color: ${colors.brand}; font-weight: 600; }

@@ -2,10 +2,15 @@ import type { PageHost } from '../../platform';
 import type { RealmWindow } from '../realm-window';
 import { type PageDocuments, writePageDocument } from './page-documents';
 import { type PageIdentity, PageSlot } from './page-slot';
+import type { SpareFrames } from './spare-frames';
 
 export interface PageRegistryDeps {
   doc: Document;
   documents: PageDocuments;
+  /** Iframes made ahead; without them each page gets a fresh one. */
+  spares?: SpareFrames;
+  /** Whether a page's ready signal may still follow its script in this task (default: always). */
+  readyAtOnce?: () => boolean;
   /** Builds the host of a page whose document has just been written. */
   makeHost(slot: PageSlot): PageHost;
   /** Called with each page document once it is written (keys of the back key). */
@@ -21,14 +26,14 @@ export class PageRegistry {
 
   constructor(private readonly deps: PageRegistryDeps) {}
 
-  /** A new page in a fresh iframe; the caller places the iframe in this task. */
+  /** A new page in an iframe of its own; the caller places it (`slot.placeIn`) in this task. */
   create(identity: PageIdentity): PageSlot {
-    const iframe = this.deps.doc.createElement('iframe');
+    const iframe = this.deps.spares?.take() ?? this.deps.doc.createElement('iframe');
     iframe.className = 'cv-page';
     iframe.title = identity.pageName;
     iframe.dataset.win = identity.winName;
     iframe.dataset.frame = identity.frameName;
-    const slot = new PageSlot(identity, iframe);
+    const slot = new PageSlot(identity, iframe, this.deps.readyAtOnce);
     this.slots.add(slot);
     slot.onClose(() => this.slots.delete(slot));
     queueMicrotask(() => this.start(slot));
@@ -43,7 +48,8 @@ export class PageRegistry {
 
   private start(slot: PageSlot): void {
     if (slot.closed) return;
-    const win = slot.iframe.isConnected ? slot.iframe.contentWindow : null;
+    const placed = slot.iframe.isConnected && !this.deps.spares?.holds(slot.iframe);
+    const win = placed ? slot.iframe.contentWindow : null;
     if (!win) {
       this.deps.doc.defaultView?.setTimeout(() => this.start(slot), 0);
       return;

@@ -1,5 +1,6 @@
 import { type Json, type JsonRecord, type PageHost, type PageMessage, PlatformError } from '../../platform';
 import type { RealmWindow } from '../realm-window';
+import { placePageFrame } from './spare-frames';
 
 export interface PageIdentity {
   pageName: string;
@@ -13,7 +14,8 @@ export interface PageIdentity {
  * One page of the shell: its iframe (the page's own document; its code runs in the host's
  * script realm), its life (loading → script done → closed) and the things the shell keeps for
  * it. Every callback into the page goes through `post`, which runs it in a later task of the
- * page's own window and never after the page closed.
+ * page's own window and never after the page closed; only the ready signal may follow the
+ * page's script at once, so a window whose pages are loaded opens them in one task.
  */
 export class PageSlot {
   readonly iframe: HTMLIFrameElement;
@@ -28,11 +30,18 @@ export class PageSlot {
   private readonly closeHooks: (() => void)[] = [];
   bounce = false;
 
+  /** `readyAtOnce` tells whether the ready signal may follow the script in the same task. */
   constructor(
     readonly identity: PageIdentity,
     iframe: HTMLIFrameElement,
+    private readonly readyAtOnce: () => boolean = () => true,
   ) {
     this.iframe = iframe;
+  }
+
+  /** Puts the page's iframe at the end of `parent` (in the task that created the page). */
+  placeIn(parent: Element): void {
+    placePageFrame(parent, this.iframe);
   }
 
   get closed(): boolean {
@@ -91,13 +100,23 @@ export class PageSlot {
     else this.readyCallbacks.push(cb);
   }
 
-  /** The page's script has run: give the ready signal. */
+  /**
+   * The page's script has run: give the ready signal right after it (a microtask each), so the
+   * page's ready functions, and the frames they open, need no task and no frame of their own;
+   * in a later task when this one has run long enough (`readyAtOnce`).
+   */
   markScriptDone(): void {
     if (this.scriptDone || this.closedFlag) return;
     this.scriptDone = true;
     const callbacks = this.readyCallbacks;
     this.readyCallbacks = [];
-    for (const cb of callbacks) this.post(cb);
+    const atOnce = this.readyAtOnce();
+    for (const cb of callbacks)
+      if (atOnce)
+        queueMicrotask(() => {
+          if (!this.closedFlag) cb();
+        });
+      else this.post(cb);
   }
 
   /** Messages wait here until the page registers its handler. */

@@ -11,6 +11,8 @@ export interface PhoneView {
   dialogs: HTMLElement;
   toasts: HTMLElement;
   exit: HTMLElement;
+  /** Hidden: where page iframes made ahead wait (see `SpareFrames`). */
+  spareFrames: HTMLElement;
 }
 
 /**
@@ -35,5 +37,7 @@ export function drawPhone(mount: HTMLElement, systemType: SystemType): PhoneView
   const dialogs = layer('cv-dialogs', screen);
   const toasts = layer('cv-toasts', screen);
   const exit = layer('cv-exit', screen);
-  return { screen, statusBar, windows, spinners, dialogs, toasts, exit };
+  const spareFrames = layer('cv-spare-frames', screen);
+  spareFrames.hidden = true;
+  return { screen, statusBar, windows, spinners, dialogs, toasts, exit, spareFrames };
 }

@@ -23,9 +23,11 @@ export class FrameGroup {
   private hiddenFlag = false;
   private readonly swipe: SwipeTracker;
 
+  /** The group's element goes at the end of `parent` (its window's), with its pages in it. */
   constructor(
     deps: FrameGroupDeps,
     req: OpenFrameGroupRequest,
+    parent: HTMLElement,
     private readonly onShown: (index: number) => void,
   ) {
     const { doc } = deps;
@@ -37,6 +39,7 @@ export class FrameGroup {
     this.track = doc.createElement('div');
     this.track.className = 'cv-group-track';
     this.el.append(this.track);
+    parent.append(this.el);
     this.slots = req.frames.map((item) => {
       const slot = deps.registry.create({
         pageName: item.page,
@@ -49,8 +52,8 @@ export class FrameGroup {
       cell.className = 'cv-group-cell';
       cell.dataset.frame = item.name;
       if (item.backgroundImage) cell.style.backgroundImage = cssUrl(deps.resourceUrl(item.backgroundImage));
-      cell.append(slot.iframe);
       this.track.append(cell);
+      slot.placeIn(cell);
       return slot;
     });
     this.track.style.width = `${Math.max(1, this.slots.length) * 100}%`;

@@ -8,17 +8,19 @@ export class ShellFrame {
   readonly el: HTMLDivElement;
   private hiddenFlag = false;
 
+  /** The frame's element goes at the end of `parent` (its window's), with its page in it. */
   constructor(
     readonly slot: PageSlot,
     req: OpenFrameRequest,
-    doc: Document,
+    parent: HTMLElement,
   ) {
-    this.el = doc.createElement('div');
+    this.el = parent.ownerDocument.createElement('div');
     this.el.className = 'cv-frame';
     this.el.dataset.frame = req.name;
     if (req.background) this.el.style.background = req.background;
     placeByRect(this.el, req.rect);
-    this.el.append(slot.iframe);
+    parent.append(this.el);
+    slot.placeIn(this.el);
   }
 
   raise(z: number): void {

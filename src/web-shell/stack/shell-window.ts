@@ -20,14 +20,17 @@ export class ShellWindow {
   private topZ = 1;
   private hiddenFlag = false;
 
+  /** The window's element goes at the end of `area`, with its page in it. */
   constructor(
     private readonly deps: WindowDeps,
     req: OpenWindowRequest,
+    area: HTMLElement,
   ) {
     this.el = deps.doc.createElement('div');
     this.el.className = 'cv-window';
     this.el.dataset.win = req.name;
     if (req.background) this.el.style.background = req.background;
+    area.append(this.el);
     this.page = deps.registry.create({
       pageName: req.page,
       winName: req.name,
@@ -35,7 +38,7 @@ export class ShellWindow {
       pageParam: req.pageParam ?? {},
     });
     this.page.bounce = req.bounce ?? false;
-    this.el.append(this.page.iframe);
+    this.page.placeIn(this.el);
   }
 
   get name(): string {
@@ -78,10 +81,9 @@ export class ShellWindow {
       pageParam: req.pageParam ?? {},
     });
     slot.bounce = req.bounce ?? false;
-    const frame = new ShellFrame(slot, req, this.deps.doc);
+    const frame = new ShellFrame(slot, req, this.el);
     frame.raise(++this.topZ);
     this.frames.set(req.name, frame);
-    this.el.append(frame.el);
     void animateIn(frame.el, req.animation);
   }
 
@@ -115,11 +117,11 @@ export class ShellWindow {
         resourceUrl: this.deps.resourceUrl,
       },
       req,
+      this.el,
       onShown,
     );
     group.raise(++this.topZ);
     this.groups.set(req.name, group);
-    this.el.append(group.el);
   }
 
   group(name: string): FrameGroup | undefined {

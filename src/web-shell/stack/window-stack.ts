@@ -46,10 +46,9 @@ export class WindowStack {
     }
     if (existing) this.remove(existing);
     const below = this.top();
-    const win = new ShellWindow(this.deps, req);
+    const win = new ShellWindow(this.deps, req, this.area);
     this.windows.push(win);
     this.restack();
-    this.area.append(win.el);
     if (below) void animateIn(win.el, req.animation ?? DEFAULT_OPEN, below.el);
   }
 

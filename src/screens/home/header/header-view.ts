@@ -17,6 +17,7 @@ export const homeHeaderSheet = `
 .search-box svg { flex: none; width: 16px; height: 16px; fill: none; stroke: ${colors.textFaint}; stroke-width: 2; stroke-linecap: round; }
 .search-input { flex: 1; min-width: 0; height: 100%; border: 0; outline: 0; background: transparent; font: inherit; font-size: 14px; color: ${colors.text}; pointer-events: none; }
 .search-input::placeholder { color: ${colors.textFaint}; }
+.search-box:focus-within { box-shadow: 0 0 0 2px ${colors.brand}; }
 `;
 
 const categoryIcon = html`<svg viewBox="0 0 24 24" aria-hidden="true">
