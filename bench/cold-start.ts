@@ -12,19 +12,18 @@
  * Run: npx tsx bench/cold-start.ts        (BENCH_RUNS=n, default 9; BENCH_CLIENT=<dir> times a
  *      build made elsewhere, an earlier commit's for instance, in place of a fresh one)
  */
-import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { build } from 'vite';
 import { launchChromium, PHONE_VIEWPORT } from '../e2e/support/chromium';
 import { startTestServer } from '../server/test-support/test-server';
 import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
 import { captureFloor } from './cold-start-floor';
 import { type Phases, phasesScript, readPhases } from './cold-start-phases';
 import { type ReadyScreen, readyScript } from './cold-start-ready';
+import { appBuildFor } from './support/app-under-bench';
 
-const root = resolve(import.meta.dirname, '..');
+const _root = resolve(import.meta.dirname, '..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9);
 // The first welcome picture, in whatever format the build serves it.
 const WELCOME_PICTURE = '/welcome/1.';
@@ -148,16 +147,7 @@ function printPhases(samples: Timing[]): void {
 }
 
 async function main(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'corvana-cold-start-'));
-  const prebuilt = process.env.BENCH_CLIENT;
-  if (prebuilt) await cp(prebuilt, outDir, { recursive: true });
-  else
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
+  const outDir = await appBuildFor('cold-start');
   const server = await startTestServer({ staticDir: outDir });
   const browser = await launchChromium();
   try {

@@ -13,18 +13,16 @@
  * is given by the bench from the seed's featured goods, and the floor's page is given the same way;
  * the output says so.
  */
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { launchChromium, PHONE_VIEWPORT } from '../e2e/support/chromium';
 import { startTestServer } from '../server/test-support/test-server';
-import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
+import { appBuildFor, laterStartPhone } from './support/app-under-bench';
 
 const RUNS = Number(process.argv[2] ?? 25);
 const WARM_UP = 3;
-const root = resolve(import.meta.dirname, '..');
+const _root = resolve(import.meta.dirname, '..');
 const FLOOR_FRAME = 'floor-goods-frame.html';
 
 // Texts, so the runner's transforms stay out of the page.
@@ -144,27 +142,11 @@ async function waitClosed(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.cv-window[data-win="shopInfoHead"]'));
 }
 
-const outDir = await mkdtemp(join(tmpdir(), 'corvana-goods-detail-'));
-await build({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true },
-});
+const outDir = await appBuildFor('goods-detail');
 const server = await startTestServer({ staticDir: outDir });
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    storageState: {
-      cookies: [],
-      origins: [
-        { origin: server.base, localStorage: [{ name: `${STORE_PREFIX}welcomeShowed`, value: 'str-true' }] },
-      ],
-    },
-  });
+  const context = await laterStartPhone(browser, server.base);
   const page = await context.newPage();
   await page.goto(`${server.base}/`);
   await page.waitForFunction(() =>

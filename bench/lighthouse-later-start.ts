@@ -6,25 +6,18 @@
  *
  * Run: npx tsx bench/lighthouse-later-start.ts   (CHROME_PATH, default /usr/bin/chromium)
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { build } from 'vite';
 import { startTestServer } from '../server/test-support/test-server';
+import { appBuildFor } from './support/app-under-bench';
 
-const root = resolve(import.meta.dirname, '..');
+const _root = resolve(import.meta.dirname, '..');
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
-const outDir = await mkdtemp(join(tmpdir(), 'corvana-lighthouse-'));
-await build({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true },
-});
+const outDir = await appBuildFor('lighthouse');
 const server = await startTestServer({ staticDir: outDir });
 const chrome = await chromeLauncher.launch({
   chromePath,

@@ -23,7 +23,7 @@ import { launchChromium, PHONE_VIEWPORT } from '../e2e/support/chromium';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { startTestServer } from '../server/test-support/test-server';
 import { HAND_OVER_MS } from '../src/screens/home/order-confirmation/limits';
-import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
+import { laterStartPhone } from './support/app-under-bench';
 
 const RUNS = Number(process.argv[2] ?? 10);
 const WARM_UP = 2;
@@ -205,23 +205,7 @@ try {
   db.close();
   if (goodsId === undefined) throw new Error('the seed has no tea set');
 
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: server.base,
-          localStorage: [
-            { name: `${STORE_PREFIX}welcomeShowed`, value: 'str-true' },
-            { name: `${STORE_PREFIX}user`, value: `obj-${JSON.stringify(session)}` },
-          ],
-        },
-      ],
-    },
-  });
+  const context = await laterStartPhone(browser, server.base, { user: `obj-${JSON.stringify(session)}` });
   const page = await context.newPage();
   await page.route('**/sandbox/pay/sheet*', (route) =>
     route.fulfill({ contentType: 'text/html', body: IMMEDIATE_SHEET }),

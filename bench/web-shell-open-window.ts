@@ -11,21 +11,19 @@
  *   npx tsx bench/web-shell-open-window.ts [runs=25]    (BENCH_CLIENT=<dir> times a build made
  *   elsewhere, an earlier commit's for instance, in place of a fresh one)
  */
-import { cp, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { launchChromium, PHONE_VIEWPORT } from '../e2e/support/chromium';
 import { startTestServer } from '../server/test-support/test-server';
 import type { OpenWindowRequest } from '../src/platform';
-import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
+import { appBuildFor, laterStartPhone } from './support/app-under-bench';
 
 const RUNS = Number(process.argv[2] ?? 25);
 const WARM_UP = 3;
 /** How many spare page iframes the shell keeps (`src/web-shell/web-shell.ts`). */
 const SPARE_FRAMES = 3;
-const root = resolve(import.meta.dirname, '..');
+const _root = resolve(import.meta.dirname, '..');
 
 interface WindowCase {
   label: string;
@@ -116,29 +114,11 @@ async function laterStart(page: Page, base: string): Promise<void> {
   );
 }
 
-const outDir = await mkdtemp(join(tmpdir(), 'corvana-open-window-'));
-if (process.env.BENCH_CLIENT) await cp(process.env.BENCH_CLIENT, outDir, { recursive: true });
-else
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+const outDir = await appBuildFor('open-window');
 const server = await startTestServer({ staticDir: outDir });
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    storageState: {
-      cookies: [],
-      origins: [
-        { origin: server.base, localStorage: [{ name: `${STORE_PREFIX}welcomeShowed`, value: 'str-true' }] },
-      ],
-    },
-  });
+  const context = await laterStartPhone(browser, server.base);
   const page = await context.newPage();
   await laterStart(page, server.base);
   const lines = [
