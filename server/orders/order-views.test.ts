@@ -175,3 +175,19 @@ describe('one order in full', () => {
     expect(fx.db.prepare('SELECT order_id FROM orders WHERE order_id = ?').get(id)).toEqual({ order_id: id });
   });
 });
+
+describe('the demo shop', () => {
+  it('seeds the demo member an order in every state, the shipped one with tracking', async () => {
+    const token = await server.signIn();
+    const answer = await server.post('order', null, { token, curpage: '1' });
+    const orders = (datasOf(answer) as { order_list: { order_id: number; state_desc: string }[] }).order_list;
+    expect(orders.map((o) => o.state_desc).sort()).toEqual(
+      ['交易完成', '已取消', '待付款', '待发货', '待收货'].sort(),
+    );
+    const shipped = orders.find((o) => o.state_desc === '待收货');
+    const delivery = datasOf(
+      await server.post('order', 'getDeliver', { token, order_id: String(shipped?.order_id) }),
+    ).shipping_list as { data: { context: string }[] };
+    expect(delivery.data.length).toBeGreaterThan(0);
+  });
+});
