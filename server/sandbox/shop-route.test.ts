@@ -106,6 +106,7 @@ describe('the shop sandbox', () => {
 
   it.each([
     ['a form from another site', { origin: 'http://evil.example' }, 403],
+    ['a form another site sent without its origin', { origin: 'null', 'sec-fetch-site': 'cross-site' }, 403],
     ['a request through a proxy', { 'x-forwarded-for': '203.0.113.9' }, 404],
   ])('refuses %s', async (_name, headers, status) => {
     const id = await paidOrder();

@@ -17,11 +17,18 @@ const field = (body: unknown, name: string): string => {
   return typeof value === 'string' ? value.trim() : '';
 };
 
-/** A form sent from a page of another site (even one on this machine) is not the shop's. */
+/**
+ * A form sent from a page of another site (even one on this machine) is not the shop's. Pages
+ * here send no referrer, so a browser names their origin "null"; what the browser says of the
+ * sending site decides then.
+ */
 function fromAnotherSite(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
   const origin = request.headers.origin;
-  if (request.headers['sec-fetch-site'] === 'cross-site') return true;
-  return origin !== undefined && origin !== `${request.protocol}://${request.headers.host ?? ''}`;
+  if (origin === undefined) return false;
+  if (origin === 'null') return site !== 'same-origin';
+  return origin !== `${request.protocol}://${request.headers.host ?? ''}`;
 }
 
 /**
