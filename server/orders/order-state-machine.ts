@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { Refusal } from '../http/refusal';
+import { ORDER_STATES } from './order-states';
 import { ORDER_TRANSITIONS, type OrderAction } from './order-transitions';
 import { releaseStock } from './release-stock';
 
@@ -40,6 +41,7 @@ function write(db: Database, action: OrderAction, order: StateRow, now: number, 
   const where = 'WHERE order_id = ? AND order_state = ? AND delete_state = 0';
   switch (action) {
     case 'cancel':
+    case 'expire':
       return db
         .prepare(`UPDATE orders SET order_state = ?, cancelled_time = ? ${where}`)
         .run(to, now, order.order_id, order.order_state).changes;
@@ -63,8 +65,8 @@ function write(db: Database, action: OrderAction, order: StateRow, now: number, 
 /**
  * Takes one action on an order in one transaction: the actor must own it (the shop owns every
  * order), the table must allow the action in the order's state, the row must still be in that
- * state when written, and the state it leaves is read back. A cancel gives the stock back in the
- * same transaction. Anything refused changes nothing.
+ * state when written, and the state it leaves is read back. A cancel (the member's, or the shop's
+ * of an expired order) gives the stock back in the same transaction. Anything refused changes nothing.
  */
 export function applyOrderAction(
   db: Database,
@@ -75,12 +77,13 @@ export function applyOrderAction(
   shipment?: Shipment,
 ): void {
   const transition = ORDER_TRANSITIONS[action];
+  const { to } = transition;
   db.transaction(() => {
     const order = orderFor(db, actor, orderId);
     if (transition.by !== actor.kind) throw new Refusal('无权操作该订单');
     if (!transition.from.includes(order.order_state)) throw new Refusal(transition.refusal);
     if (write(db, action, order, now, shipment) !== 1) throw new Refusal(transition.refusal);
-    if (action === 'cancel') releaseStock(db, order);
+    if (to === ORDER_STATES.cancelled) releaseStock(db, order);
     const left = db
       .prepare<[number], { order_state: number; delete_state: number }>(
         'SELECT order_state, delete_state FROM orders WHERE order_id = ?',

@@ -104,22 +104,48 @@ describe('the order state machine', () => {
   });
 
   it.each([
-    [cancelled, false],
-    [awaitingPayment, false],
-    [paid, true],
-    [shipped, false],
-    [received, false],
-  ])('the shop ships an order in state %i: %s', async (state, allowed) => {
+    ['ship', cancelled, null],
+    ['ship', awaitingPayment, null],
+    ['ship', paid, shipped],
+    ['ship', shipped, null],
+    ['ship', received, null],
+    ['expire', cancelled, null],
+    ['expire', awaitingPayment, cancelled],
+    ['expire', paid, null],
+    ['expire', shipped, null],
+    ['expire', received, null],
+  ] as const)('the shop’s %s of an order in state %i leaves %s', async (action, state, leaves) => {
     const id = await orderIn(state);
     const before = row(id);
-    const ship = () => applyOrderAction(fx.db, { kind: 'shop' }, 'ship', id, Date.now(), SHIPMENT);
-    if (allowed) {
-      ship();
-      expect(row(id)).toMatchObject({ order_state: shipped, shipping_code: SHIPMENT.shippingCode });
+    const take = () => applyOrderAction(fx.db, { kind: 'shop' }, action, id, Date.now(), SHIPMENT);
+    if (leaves !== null) {
+      take();
+      expect(row(id)?.order_state).toBe(leaves);
     } else {
-      expect(ship).toThrow('只有已付款待发货的订单可以发货');
+      expect(take).toThrow(action === 'ship' ? '只有已付款待发货的订单可以发货' : CANCEL_REFUSED);
       expect(row(id)).toEqual(before);
     }
+  });
+
+  it('cancels an order left unpaid past its window when the member next looks, stock given back', async () => {
+    const storage = fx.storage(walnuts);
+    const late = await orderIn(awaitingPayment);
+    const paying = await orderIn(awaitingPayment);
+    const fresh = await orderIn(awaitingPayment);
+    const sn = fx.db
+      .prepare<[number], { order_sn: string }>('SELECT order_sn FROM orders WHERE order_id = ?')
+      .get(paying)?.order_sn;
+    await shop.prepare(buyer, sn ?? '');
+    fx.db
+      .prepare('UPDATE orders SET created_at = created_at - ? WHERE order_id IN (?, ?)')
+      .run(31 * 60 * 1000, late, paying);
+    await server.post('order', 'order_count', { token: buyer.token });
+    expect([late, paying, fresh].map((id) => row(id)?.order_state)).toEqual([
+      cancelled,
+      awaitingPayment,
+      awaitingPayment,
+    ]);
+    expect(fx.storage(walnuts)).toBe(storage - 2);
   });
 
   it('lets no member ship an order', async () => {

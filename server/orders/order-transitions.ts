@@ -1,6 +1,6 @@
 import { ORDER_STATES } from './order-states';
 
-export type OrderAction = 'cancel' | 'receive' | 'ship' | 'delete';
+export type OrderAction = 'cancel' | 'expire' | 'receive' | 'ship' | 'delete';
 
 export interface Transition {
   /** States the action is allowed in. */
@@ -19,6 +19,13 @@ export const ORDER_TRANSITIONS: Readonly<Record<OrderAction, Transition>> = {
     from: [ORDER_STATES.awaitingPayment],
     to: ORDER_STATES.cancelled,
     by: 'member',
+    refusal: '只有待付款的订单可以取消',
+  },
+  /** The shop's own cancel of an order left unpaid past its payment window. */
+  expire: {
+    from: [ORDER_STATES.awaitingPayment],
+    to: ORDER_STATES.cancelled,
+    by: 'shop',
     refusal: '只有待付款的订单可以取消',
   },
   receive: {

@@ -57,7 +57,7 @@ const DEMO_ORDERS: readonly DemoOrder[] = [
   {
     goods: '舟山带鱼段 2kg',
     num: 1,
-    carriageCents: 1200,
+    carriageCents: 0,
     message: '',
     placedAgo: 3 * DAY_MS,
     cancelledAgo: 3 * DAY_MS - 20 * MINUTE_MS,
