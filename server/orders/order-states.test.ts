@@ -247,6 +247,7 @@ describe('the order state machine', () => {
       '参数state_type格式错误',
     ],
     ['an unknown state tab', null, { order_type: 'state_gone' }, '参数order_type格式错误'],
+    ['a state tab sent as a list', null, { 'order_type[]': 'state_new' }, '参数order_type格式错误'],
   ])('refuses %s', async (_name, op, fields, text) => {
     expect((await server.post('order', op, { token: buyer.token, ...fields })).json).toEqual({
       datas: { error: text },

@@ -76,6 +76,15 @@ describe('the member’s order list', () => {
     ['state_send', () => newestFirst(placed.shipped), false],
     ['state_noeval', () => newestFirst(placed.received), false],
     ['state_refund', () => [], false],
+    [
+      '',
+      () =>
+        newestFirst(placed.unpaid, placed.paid, placed.shipped, placed.received, placed.cancelled).slice(
+          0,
+          10,
+        ),
+      true,
+    ],
   ])('shows under %s only orders of that state, newest first', async (tab, expected, more) => {
     expect(await list({ order_type: tab, curpage: '1' })).toEqual({ ids: expected(), hasmore: more });
   });

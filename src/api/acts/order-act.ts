@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { count, pageNumber, requiredText, wholeNumber } from '../field-rules';
+import { count, pageNumber, requiredText, text, wholeNumber } from '../field-rules';
 import { defineAct, FORM, NO_OP } from '../operation';
 
 const amount = z.string().regex(/^\d+\.\d{2}$/);
@@ -23,7 +23,11 @@ export const ORDER_FILTER_KEYS = [
 
 export const ORDER_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
 
-const filterKey = z.enum(ORDER_FILTER_KEYS, { error: '参数order_type格式错误' });
+/** A state tab; absent or empty, every order. */
+const filterKey = () =>
+  text()
+    .transform((value) => (value === undefined || value.trim() === '' ? 'state_all' : value.trim()))
+    .pipe(z.enum(ORDER_FILTER_KEYS, { error: '参数order_type格式错误' }));
 
 const orderId = () => wholeNumber({ min: 1 });
 
@@ -111,7 +115,7 @@ export const ORDER_OPERATIONS = defineAct('order', {
     token: 'withToken',
     body: FORM,
     request: z.object({
-      order_type: filterKey.optional().transform((key) => key ?? 'state_all'),
+      order_type: filterKey(),
       curpage: pageNumber(),
       page: count(ORDER_LIST_PAGE_SIZE),
     }),
@@ -139,7 +143,11 @@ export const ORDER_OPERATIONS = defineAct('order', {
     summary: 'One of the member’s orders in full: state, address, goods, amounts, times and buttons',
     token: 'withToken',
     body: FORM,
-    request: z.object({ order_id: orderId(), order_type: filterKey.optional() }),
+    request: z.object({
+      order_id: orderId(),
+      /** The tab the order was opened from; the answer is the same from every tab. */
+      order_type: text(),
+    }),
     answer: z.looseObject({ order: detailedOrder }),
   },
   getDeliver: {
