@@ -9,6 +9,7 @@ import { windowNames } from './support/shell-page';
 const screenshotDir = process.env.ORDER_SCREENSHOTS;
 
 const app = useAppOnServer();
+const testStart = Date.now();
 
 const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
   page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
@@ -50,13 +51,14 @@ async function memberWithAddress(): Promise<{ session: unknown; goodsId: number;
   };
 }
 
+/** The orders placed here: the demo data's own orders were placed before the server started. */
 const orderRows = () => {
   const fixtures = orderFixtures(app.server.databaseFile);
   const rows = fixtures.db
-    .prepare<[], { order_sn: string; order_amount_cents: number; address: string }>(
-      'SELECT order_sn, order_amount_cents, address FROM orders',
+    .prepare<[number], { order_sn: string; order_amount_cents: number; address: string }>(
+      'SELECT order_sn, order_amount_cents, address FROM orders WHERE created_at >= ?',
     )
-    .all();
+    .all(testStart);
   fixtures.close();
   return rows;
 };

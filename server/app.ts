@@ -21,6 +21,7 @@ import { registerHomeFeedPictures } from './routes/home-feed-pictures';
 import { registerReviewPictures } from './routes/review-pictures';
 import { registerShopArticles } from './routes/shop-articles';
 import { registerUploads } from './routes/uploads';
+import { registerShopSandbox } from './sandbox/shop-route';
 import { registerSecurityHeaders } from './security/security-headers';
 import { registerSmsSandbox } from './sms/sandbox-route';
 
@@ -94,6 +95,8 @@ export async function buildServer(
   registerUploads(app, resolved.uploadsDir);
   registerSmsSandbox(app, resolved.smsOutbox);
   await registerPaySandbox(app, db, resolved.paySandbox, resolved.now);
+  // The shop's sandbox comes with the other stand-ins (the setting `sandboxes`).
+  await registerShopSandbox(app, db, resolved.paySandbox !== null, resolved.now);
   await registerClientFiles(app, resolved.staticDir);
   return app;
 }

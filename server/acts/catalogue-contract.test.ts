@@ -66,6 +66,23 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
     server.post('pay', 'pay', { token, payment_code: 'wxpay', order_sn: await sampleOrder() }),
   'order.getOrderNotify': async () =>
     server.post('order', 'getOrderNotify', { token, order_sn: await sampleOrder() }),
+  'order.': () => server.post('order', null, { token, order_type: 'state_all', curpage: '1', page: '10' }),
+  'order.order_delete': async () => {
+    const order_id = await placedOrderId('contract-sample-deleted');
+    await server.post('order', 'change_state', { token, order_id, state_type: 'order_cancel' });
+    return server.post('order', 'order_delete', { token, order_id });
+  },
+  'order.change_state': async () =>
+    server.post('order', 'change_state', {
+      token,
+      order_id: await placedOrderId('contract-sample-cancelled'),
+      state_type: 'order_cancel',
+    }),
+  'order.orderDetail': async () =>
+    server.post('order', 'orderDetail', { token, order_id: await placedOrderId('contract-sample-unpaid') }),
+  'order.getDeliver': async () =>
+    server.post('order', 'getDeliver', { token, order_id: await placedOrderId('contract-sample-unpaid') }),
+  'order.order_count': () => server.post('order', 'order_count', { token }),
   'member_address.address_list': () => server.post('member_address', 'address_list', { token, curpage: '1' }),
   'member_address.setDefaultAddress': () =>
     server.post('member_address', 'setDefaultAddress', { token, address_id: '1' }),
@@ -133,6 +150,24 @@ async function sampleOrder(): Promise<string> {
   return orderSn;
 }
 let orderSn: Promise<string> | undefined;
+
+/** The id of the demo member's order placed with this key (the same key answers the same order). */
+async function placedOrderId(orderKey: string): Promise<string> {
+  const placed = await server.post('pay', 'uniformOrder', {
+    token,
+    order_key: orderKey,
+    goods_id: '1',
+    address_id: String(await demoAddress()),
+    'extend[num]': '1',
+  });
+  const sn = (placed.json as { datas: { order_sn: string } }).datas.order_sn;
+  const fixtures = orderFixtures(server.databaseFile);
+  const row = fixtures.db
+    .prepare<[string], { order_id: number }>('SELECT order_id FROM orders WHERE order_sn = ?')
+    .get(sn);
+  fixtures.close();
+  return String(row?.order_id);
+}
 
 describe('every catalogue operation', () => {
   it('has a sample request here', () => {

@@ -11,6 +11,7 @@ import { seedGoods } from './seed-goods';
 import { seedGoodsFamilies } from './seed-goods-families';
 import { seedMembers } from './seed-members';
 import { seedMessages } from './seed-messages';
+import { seedOrders } from './seed-orders';
 
 export interface SeedContext {
   demo: DemoCredentials;
@@ -40,6 +41,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'goods-families', run: (db, c) => seedGoodsFamilies(db, c.now) },
   { name: 'addresses', run: (db, c) => seedAddresses(db, c.demo, c.now) },
   { name: 'payment-methods', run: (db) => seedPaymentMethods(db) },
+  { name: 'orders', run: (db, c) => seedOrders(db, c.demo, c.now) },
 ];
 
 export function runSeed(

@@ -1,0 +1,72 @@
+import { escapeHtml } from '../articles/article-page';
+import { formatPrice } from '../goods/goods';
+import { ORDER_STATES } from '../orders/order-states';
+import type { ShopOrder } from '../orders/shop-orders';
+
+/** The carriers of the sandbox; their tracking steps follow the server clock. */
+export const SANDBOX_CARRIERS = ['云驿快递', '青鸟速运', '大川物流'] as const;
+
+export const SHOP_SANDBOX_PATHS = { page: '/sandbox/shop', ship: '/sandbox/shop/ship' } as const;
+
+const STYLE = `
+*{box-sizing:border-box}
+body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;
+color:#1f1f1f;background:#f4f4f6}
+header{background:#e4393c;color:#fff;padding:14px 16px;font-size:17px;font-weight:600}
+main{max-width:640px;margin:0 auto;padding:12px}
+h2{font-size:14px;color:#666;margin:18px 4px 8px;font-weight:500}
+.notice{padding:10px 12px;border-radius:8px;margin:8px 0;font-size:14px}
+.notice.ok{background:#e8f7ee;color:#16794a}.notice.bad{background:#fdecec;color:#b3261e}
+.order{background:#fff;border-radius:10px;padding:12px;margin-bottom:10px;font-size:14px;line-height:1.6}
+.sn{color:#888;font-size:12px}.amount{float:right;color:#e4393c;font-weight:600}
+form{display:flex;gap:8px;margin-top:8px;flex-wrap:wrap}
+select,input{font:inherit;padding:7px 8px;border:1px solid #ccc;border-radius:6px;min-width:0}
+input{flex:1}
+button{font:inherit;background:#e4393c;color:#fff;border:0;border-radius:6px;padding:7px 16px}
+.empty{color:#999;text-align:center;padding:24px 0}
+`;
+
+export interface ShopNotice {
+  ok: boolean;
+  text: string;
+}
+
+function orderCard(order: ShopOrder): string {
+  const head = `<div class="sn">订单号 ${escapeHtml(order.order_sn)}<span class="amount">¥${formatPrice(
+    order.order_amount_cents,
+  )}</span></div>
+<div>${escapeHtml(order.goods ?? '')}</div>
+<div>${escapeHtml(order.true_name)} · ${escapeHtml(order.area_info)} ${escapeHtml(order.address)}</div>`;
+  if (order.order_state !== ORDER_STATES.paid) {
+    return `<div class="order">${head}<div>已发货：${escapeHtml(order.shipping_express)} ${escapeHtml(
+      order.shipping_code,
+    )}</div></div>`;
+  }
+  const options = SANDBOX_CARRIERS.map((name) => `<option>${escapeHtml(name)}</option>`).join('');
+  return `<div class="order">${head}
+<form method="post" action="${SHOP_SANDBOX_PATHS.ship}">
+<input type="hidden" name="order_id" value="${order.order_id}">
+<select name="express_name" aria-label="物流公司">${options}</select>
+<input name="shipping_code" aria-label="运单编号" placeholder="运单编号" required pattern="[A-Za-z0-9]{6,30}">
+<button type="submit">发货</button>
+</form></div>`;
+}
+
+/** The shop's side in the sandbox: paid orders to ship and the latest shipped ones. */
+export function shopPageHtml(orders: readonly ShopOrder[], notice?: ShopNotice): string {
+  const waiting = orders.filter((order) => order.order_state === ORDER_STATES.paid);
+  const shipped = orders.filter((order) => order.order_state !== ORDER_STATES.paid);
+  const section = (title: string, list: readonly ShopOrder[]) =>
+    `<h2>${title}</h2>${list.length === 0 ? '<div class="empty">暂无订单</div>' : list.map(orderCard).join('')}`;
+  const banner =
+    notice === undefined
+      ? ''
+      : `<div class="notice ${notice.ok ? 'ok' : 'bad'}" role="status">${escapeHtml(notice.text)}</div>`;
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>商家后台（沙盒）</title><style>${STYLE}</style></head>
+<body><header>商家后台（沙盒）</header><main>${banner}
+${section('待发货', waiting)}${section('已发货', shipped)}
+</main></body></html>`;
+}
