@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessShell, HttpHandler, ScriptedAnswer } from '../../headless-shell';
 import { answer, answerDialog, entries, openShell } from '../../headless-shell/test-support/test-shell';
 import type { HttpRequest, HttpResult, Json, JsonRecord } from '../../platform';
+import type { App } from '../../runtime';
 import orderList from './order_list';
 import orderListHead from './order_list_head';
 import { clockText, secondsToPay } from './orders/payment-countdown';
@@ -82,7 +83,10 @@ async function openList(
     const scripted = answers[opOf(req)];
     return scripted ? scripted(fieldsOf(req)) : datas(1);
   };
-  const s = openShell({ 'my/order_list_head': orderListHead, 'my/order_list': orderList }, { http });
+  const s = openShell(
+    { 'my/order_list_head': orderListHead, 'my/order_list': orderList, 'test/refresher': refresher },
+    { http },
+  );
   shell = s;
   s.store.set('user', 'obj-{"token":"tk"}');
   s.start('blank');
@@ -108,6 +112,12 @@ const tap = async (s: HeadlessShell, element: Element | null | undefined) => {
   await s.flush();
 };
 const tapTab = (s: HeadlessShell, key: string) => tap(s, headDoc(s)?.querySelector(`[data-key="${key}"]`));
+
+/** A page that sends `refresh` to the order list window, as the detail does after a change. */
+function refresher(app: App): void {
+  const param = app.host.page.pageParam;
+  app.ready(() => app.fire({ event: 'refresh', win: 'orderListHead', param }));
+}
 
 /** Answers each tab with its own orders. */
 const byTab =
@@ -182,6 +192,38 @@ describe('order list', () => {
     await s.advance(700);
     await tapTab(s, 'state_pay');
     expect(sent(s, '').map((f) => f.order_type)).toEqual(['state_all', 'state_new', 'state_pay']);
+  });
+
+  it.each([
+    ['for the active tab', {}, ['state_all', 'state_all'], 'state_all'],
+    ['naming another tab', { type: 'state_send' }, ['state_all', 'state_send'], 'state_send'],
+  ])('reloads on refresh %s', async (_case, param, asked, active) => {
+    const s = await openList({ '': byTab({}) });
+    s.openWindow({ name: 'refresher', page: 'test/refresher', pageParam: param });
+    await s.flush();
+    expect(sent(s, '').map((f) => f.order_type)).toEqual(asked);
+    expect(headDoc(s)?.querySelector('.order-tabs .active')?.getAttribute('data-key')).toBe(active);
+  });
+
+  it.each([
+    ['opened by the cashier', { type: 'state_new', backWin: true }, 1, true],
+    ['opened from the centre', { type: 'state_new' }, 0, false],
+  ])('going back %s', async (_case, pageParam, changePages, stays) => {
+    const s = await openList({ '': byTab({}) }, pageParam);
+    s.pressBack();
+    await s.flush();
+    expect(busEvents(s, 'changePage').map((event) => event.value)).toEqual(
+      changePages === 0
+        ? []
+        : [
+            {
+              index: 3,
+              isReady: { fire: 'refreshOrder', param: { index: 0 } },
+              notReady: { pageParam: { open: 0 } },
+            },
+          ],
+    );
+    expect(s.windows().includes('orderListHead')).toBe(stays);
   });
 
   it.each([
