@@ -84,6 +84,12 @@ export type OrderConfirmParams = {
 /** The cashier of one order; `winBack` when opened from the order list or the order detail. */
 export type CashierParams = { paySN: string; orderType: Id; winBack?: boolean };
 
+/** The order list: the state tab to show first; `backWin` when the cashier opened it. */
+export type OrderListParams = { type?: string; backWin?: boolean };
+
+/** One order in full; `statusDesc` is the list tab it was opened from, absent from the payment result. */
+export type OrderDetailParams = { order_id: Id; statusDesc?: string };
+
 /** The payment result of one order, opened by the cashier after the payment module's success. */
 export type PaymentResultParams = { paySN: string; status?: boolean; orderType?: Id };
 
@@ -117,8 +123,8 @@ export interface WindowParams extends Record<WindowName, JsonRecord> {
   teamListHead: JsonRecord;
   myTeamListHead: JsonRecord;
   teamOrderInfoHead: JsonRecord;
-  orderListHead: JsonRecord;
-  orderInfoHead: JsonRecord;
+  orderListHead: OrderListParams;
+  orderInfoHead: OrderDetailParams;
   salesApplyEdit: JsonRecord;
   salesInfo: JsonRecord;
   addShip: JsonRecord;
@@ -167,8 +173,8 @@ export interface FrameParams extends Record<FrameName, JsonRecord> {
   teamList: JsonRecord;
   myTeamList: JsonRecord;
   teamOrderInfo: JsonRecord;
-  orderList: JsonRecord;
-  orderInfo: JsonRecord;
+  orderList: OrderListParams;
+  orderInfo: OrderDetailParams;
   loginPwd: SignInFrameParams;
   loginMsg: SignInFrameParams;
   addressList: AddressListParams;

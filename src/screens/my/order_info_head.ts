@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { idOf } from '../../lib/server-values';
 import type { App, PageBar } from '../../runtime';
 import { baseSheet } from '../shared-styles/base';
 import { backButton, header, headerSheet } from '../shared-styles/header';
@@ -18,8 +19,14 @@ export default function orderInfoHead(app: App): void {
   app.insertSheet(headSheet);
   render(header('订单详情', { left: backButton() }), doc.body, { creationScope: doc });
 
+  const { order_id: orderId, statusDesc } = host.page.pageParam;
+  const detailParams = {
+    order_id: idOf(orderId) ?? '',
+    ...(typeof statusDesc === 'string' ? { statusDesc } : {}),
+  };
+
   app.ready(() => {
-    app.openFrame('orderInfo', { below: titleBar }, host.page.pageParam, {
+    app.openFrame('orderInfo', { below: titleBar }, detailParams, {
       bounce: false,
       verticalScrollBar: false,
     });

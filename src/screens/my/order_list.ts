@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { fieldOf, recordsOf } from '../../lib/server-values';
+import { fieldOf, idOf, recordsOf } from '../../lib/server-values';
 import type { Json } from '../../platform';
 import { type App, emptyListPanel } from '../../runtime';
 import { appendRows, waitingPictures } from '../shared/append-rows';
@@ -101,9 +101,8 @@ export default function orderList(app: App): void {
     listedOrderCard(
       order,
       () => {
-        const orderId = fieldOf(order, 'order_id');
-        if (orderId !== undefined && orderId !== null)
-          app.openWin('orderInfoHead', { order_id: orderId, statusDesc: key });
+        const orderId = idOf(fieldOf(order, 'order_id'));
+        if (orderId !== undefined) app.openWin('orderInfoHead', { order_id: orderId, statusDesc: key });
       },
       (action) =>
         runAction(order, action, {
