@@ -37,6 +37,7 @@ export const pageTable = {
   'my/order_list': () => import('../screens/my/order_list'),
   'my/order_info_head': () => import('../screens/my/order_info_head'),
   'my/order_info': () => import('../screens/my/order_info'),
+  'my/logistics': () => import('../screens/my/logistics'),
   'login/login': () => import('../screens/login/login'),
   'login/loginPwd': () => import('../screens/login/loginPwd'),
   'login/loginMsg': () => import('../screens/login/loginMsg'),
