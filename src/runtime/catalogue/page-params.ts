@@ -190,6 +190,7 @@ export interface FrameParams extends Record<FrameName, JsonRecord> {
   pictureTop: JsonRecord;
   pictureMenu: JsonRecord;
   commentArticle: ArticleParams;
+  logistics: JsonRecord;
   welcome_frame_1: NoParams;
   welcome_frame_2: NoParams;
   welcome_frame_ed: NoParams;

@@ -82,6 +82,8 @@ export const framePages = {
   pictureMenu: 'common/picture_menu',
   /** The article page; the logistics page `my/logistics` opens under this name too. */
   commentArticle: 'common/common_article_corvana',
+  /** The logistics page; the order buttons open it as `commentArticle` in the title window. */
+  logistics: 'my/logistics',
   welcome_frame_1: 'welcome/welcome_frame_1',
   welcome_frame_2: 'welcome/welcome_frame_2',
   welcome_frame_ed: 'welcome/welcome_frame_ed',
