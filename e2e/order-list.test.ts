@@ -104,5 +104,12 @@ describe('the order list in the browser against the reference server', () => {
     await expect.poll(() => detail.locator('.order-info').textContent()).toContain('订单编号：');
     expect(await detail.locator('.state').textContent()).toBe('交易完成');
     await screenshot(page, 'order-detail');
+
+    await detail.locator('[data-action="logistics"]').click();
+    await expect.poll(() => windowNames(page)).toContain('title');
+    const tracking = pageIn(page, 'title', 'commentArticle');
+    await expect.poll(() => tracking.locator('.carrier').textContent()).toContain('运单编号：');
+    expect(await tracking.locator('.tracking h2').textContent()).toBe('物流跟踪');
+    await screenshot(page, 'logistics');
   });
 });
