@@ -323,11 +323,43 @@ describe('order list', () => {
       { win: 'shopPay', param: { paySN: 'SN4', orderType: 3, winBack: true } },
     ],
     ['open the detail', {}, '', { win: 'orderInfoHead', param: { order_id: 4, statusDesc: 'state_all' } }],
+    [
+      'logistics',
+      { is_wuliu: true },
+      'logistics',
+      {
+        win: 'title',
+        param: {
+          frameTitle: '物流详情',
+          frameName: 'commentArticle',
+          frameUrl: 'my/logistics',
+          frameParam: { order_id: 4, orderSn: 'SN4' },
+        },
+      },
+    ],
+    ['review', { is_comment: true }, 'review', { win: 'commentEdit', param: { order_id: 4 } }],
+    [
+      'the after-sales record',
+      { is_read_sale: true, extend_refund_return: { refund_id: 12 } },
+      'readSale',
+      { win: 'salesInfo', param: { paySN: 'SN4', orderType: 3, order_id: 4, refund_id: 12 } },
+    ],
+    [
+      'an after-sales request without order number',
+      { is_apply_sale: true, order_sn: '' },
+      'applySale',
+      undefined,
+    ],
   ])('%s opens its window', async (_case, flags, action, opened) => {
     const s = await openList({ '': byTab({ state_all: [order(4, { order_type: 3, ...flags })] }) });
     await tap(s, action === '' ? rows(s)[0]?.querySelector('.order-body') : button(s, 4, action));
-    const open = entries(s, 'window.open').at(-1);
-    expect(open?.req).toMatchObject({ name: opened.win, pageParam: opened.param });
+    const open = entries(s, 'window.open').find(
+      (entry) => !['root', 'orderListHead'].includes(entry.req.name),
+    );
+    expect(open?.req).toMatchObject(
+      opened === undefined ? {} : { name: opened.win, pageParam: opened.param },
+    );
+    if (opened === undefined) expect(open).toBeUndefined();
   });
 });
 
