@@ -28,18 +28,17 @@ export function createOrderActions(app: App, keepLocked: () => boolean) {
     app.confirm(spec.question, () => {
       if (locked.has(orderId)) return;
       locked.add(orderId);
-      let accepted = false;
-      const release = (): void => {
-        if (!accepted || !keepLocked()) locked.delete(orderId);
+      /** Every answer ends the lock, but an accepted change on a page that closes after it. */
+      const release = (raw: Json): void => {
+        if (!(keepLocked() && isOne(fieldOf(raw, 'datas')))) locked.delete(orderId);
       };
       const success = (datas: Json): void => {
         if (!isOne(datas)) return;
-        accepted = true;
         app.toast(spec.done);
         context.changed(change);
       };
-      const data = { order_id: orderId, ...spec.field };
-      const options = { data, cover: true, callBack: () => queueMicrotask(release), success };
+      const data = { order_id: orderId };
+      const options = { data, cover: true, callBack: release, success };
       if (change === 'delete') app.post({ url: app.api('order', 'order_delete'), ...options }, true);
       else if (change === 'cancelPaid') app.post({ url: refundAllAddress(app), ...options }, true);
       else
@@ -47,7 +46,7 @@ export function createOrderActions(app: App, keepLocked: () => boolean) {
           {
             url: app.api('order', 'change_state'),
             ...options,
-            data: { order_id: orderId, state_type: change === 'receive' ? 'order_receive' : 'order_cancel' },
+            data: { ...data, state_type: change === 'receive' ? 'order_receive' : 'order_cancel' },
           },
           true,
         );

@@ -34,29 +34,26 @@ export const ORDER_BUTTONS: readonly {
 export const buttonsOf = (order: Json) =>
   ORDER_BUTTONS.filter((button) => fieldOf(order, button.flag) === true);
 
-/** The actions that change the order on the server: question, request and the toast after. */
+/** The actions that change the order on the server: the question first, the operation, the toast after. */
 export const ORDER_CHANGES = {
-  delete: { question: '确定删除该订单？', act: 'order', op: 'order_delete', done: '删除成功', field: {} },
+  delete: { question: '确定删除该订单？', act: 'order', op: 'order_delete', done: '删除成功' },
   cancelUnpaid: {
     question: '确定取消该订单？',
     act: 'order',
     op: 'change_state',
     done: '取消成功',
-    field: { state_type: 'order_cancel' },
   },
   cancelPaid: {
     question: '确定取消该订单？',
     act: 'refund',
     op: 'addRefundAll',
     done: '取消成功',
-    field: {},
   },
   receive: {
     question: '是否已经收到货物？',
     act: 'order',
     op: 'change_state',
     done: '已确认',
-    field: { state_type: 'order_receive' },
   },
 } as const;
 
