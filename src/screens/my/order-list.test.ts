@@ -238,6 +238,16 @@ describe('order list', () => {
       true,
     ],
     [
+      'delete on every order',
+      'state_all',
+      'delete',
+      'order_delete',
+      '确定删除该订单？',
+      '删除成功',
+      [],
+      false,
+    ],
+    [
       'cancel on every order',
       'state_all',
       'cancelUnpaid',
