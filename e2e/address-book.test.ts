@@ -1,9 +1,9 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from '../server/config/options';
 import { useAppOnServer } from './support/app-on-server';
 import { openWindowAsMainPage } from './support/main-page-host';
-import { recordToasts, toastsSeen, windowNames } from './support/shell-page';
+import { toastsSeen, windowNames } from './support/shell-page';
+import { signedInPhone } from './support/signed-in-phone';
 import { wheelPickerDriver } from './web-shell/wheel-driver';
 
 const app = useAppOnServer();
@@ -18,21 +18,6 @@ interface AddressRecord {
 
 const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
   page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
-
-async function signedIn(mobile = DEFAULT_DEMO.mobile): Promise<{ page: Page; token: string }> {
-  const answer = await app.server.post('login', null, {
-    mobile,
-    password: DEFAULT_DEMO.password,
-    login_type: '1',
-  });
-  const session = (answer.json as { datas?: { token?: unknown } }).datas;
-  if (typeof session?.token !== 'string') throw new Error(`sign-in failed: ${answer.text}`);
-  const page = await app.phone({ welcomeShowed: 'str-true', user: `obj-${JSON.stringify(session)}` });
-  await recordToasts(page);
-  await page.goto(`${app.server.base}/`);
-  await expect.poll(() => windowNames(page)).toEqual(['root', 'main']);
-  return { page, token: session.token };
-}
 
 const addressesOnServer = async (token: string): Promise<AddressRecord[]> =>
   (
@@ -52,7 +37,8 @@ async function screenshot(page: Page, name: string): Promise<void> {
 
 describe('the address book in the browser against the reference server', () => {
   it('adds an address with the region chooser and the parser, makes it the default, edits and deletes it', async () => {
-    const { page, token } = await signedIn();
+    const { page, session } = await signedInPhone(app);
+    const { token } = session;
     await openWindowAsMainPage(page, {
       name: 'addressListHead',
       page: 'my/adr_list_head',
@@ -130,7 +116,7 @@ describe('the address book in the browser against the reference server', () => {
   });
 
   it('tells a member without addresses that there are none yet', async () => {
-    const { page } = await signedIn('13800000001');
+    const { page } = await signedInPhone(app, '13800000001');
     await openWindowAsMainPage(page, {
       name: 'addressListHead',
       page: 'my/adr_list_head',

@@ -1,9 +1,9 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from '../server/config/options';
 import { useAppOnServer } from './support/app-on-server';
 import { openWindowAsMainPage } from './support/main-page-host';
-import { recordToasts, toastsSeen, windowNames } from './support/shell-page';
+import { toastsSeen, windowNames } from './support/shell-page';
+import { signedInPhone } from './support/signed-in-phone';
 
 const app = useAppOnServer();
 
@@ -16,21 +16,6 @@ interface ListedOrder {
 
 const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
   page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
-
-async function signedIn(): Promise<{ page: Page; token: string }> {
-  const answer = await app.server.post('login', null, {
-    mobile: DEFAULT_DEMO.mobile,
-    password: DEFAULT_DEMO.password,
-    login_type: '1',
-  });
-  const session = (answer.json as { datas?: { token?: unknown } }).datas;
-  if (typeof session?.token !== 'string') throw new Error(`sign-in failed: ${answer.text}`);
-  const page = await app.phone({ welcomeShowed: 'str-true', user: `obj-${JSON.stringify(session)}` });
-  await recordToasts(page);
-  await page.goto(`${app.server.base}/`);
-  await expect.poll(() => windowNames(page)).toEqual(['root', 'main']);
-  return { page, token: session.token };
-}
 
 const ordersOnServer = async (token: string, tab: string): Promise<ListedOrder[]> =>
   (
@@ -49,7 +34,8 @@ async function screenshot(page: Page, name: string): Promise<void> {
 
 describe('the order list in the browser against the reference server', () => {
   it('shows the seeded orders per tab, cancels the unpaid one, confirms the shipped one and opens a detail', async () => {
-    const { page, token } = await signedIn();
+    const { page, session } = await signedInPhone(app);
+    const { token } = session;
     await openWindowAsMainPage(page, {
       name: 'orderListHead',
       page: 'my/order_list_head',

@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from '../server/config/options';
 import { useAppOnServer } from './support/app-on-server';
-import { recordToasts, toastsSeen, windowNames } from './support/shell-page';
+import { toastsSeen, windowNames } from './support/shell-page';
+import { signedInPhone } from './support/signed-in-phone';
 import { wheelPickerDriver } from './web-shell/wheel-driver';
 
 const screenshotDir = process.env.JOURNEY_SCREENSHOTS;
@@ -17,25 +17,6 @@ const snap = async (page: Page, name: string): Promise<void> => {
 };
 
 const TEA_SET = '景德镇手绘茶具';
-
-interface Session {
-  token: string;
-  t2o_invite_code: string;
-}
-
-async function signedInPhone(mobile: string): Promise<{ page: Page; session: Session }> {
-  const answer = await app.server.post('login', null, {
-    mobile,
-    password: DEFAULT_DEMO.password,
-    login_type: '1',
-  });
-  const session = (answer.json as { datas: Session }).datas;
-  const page = await app.phone({ welcomeShowed: 'str-true', user: `obj-${JSON.stringify(session)}` });
-  await recordToasts(page);
-  await page.goto(`${app.server.base}/`);
-  await expect.poll(() => windowNames(page), { timeout: 10_000 }).toEqual(['root', 'main']);
-  return { page, session };
-}
 
 /** Home feed → the 茶饮 navigation entry → the tea set's card → its detail, drawn from the server. */
 async function openTeaSet(page: Page): Promise<FrameLocator> {
@@ -71,7 +52,7 @@ const goodsIdOf = (name: string): number =>
 
 describe('buying in the browser, against the reference server', () => {
   it('detail → share to WeChat with the invite code → selector → a specification and quantity → the confirmation with that choice', async () => {
-    const { page, session } = await signedInPhone(DEFAULT_DEMO.mobile);
+    const { page, session } = await signedInPhone(app);
     const detail = await openTeaSet(page);
     const firstPicture = detail.locator('.gd-gallery img').first();
     await expect
@@ -133,7 +114,7 @@ describe('buying in the browser, against the reference server', () => {
 
   it('a member without an address adds the first one from the confirmation and a double tap places one order', async () => {
     const fan = '13800000001';
-    const { page, session } = await signedInPhone(fan);
+    const { page, session } = await signedInPhone(app, fan);
     const detail = await openTeaSet(page);
     await expect.poll(() => detail.locator('.gd-price').count()).toBeGreaterThan(0);
     await pageIn(page, 'shopInfoHead').locator('.gd-buy').click();
