@@ -9,25 +9,20 @@
  * the ratio.
  *
  *   npx tsx bench/purchase-road.ts [runs=10]
- *
- * While the server refuses the cashier's operations, their answers come from the bench in the
- * catalogue's shape for the order just placed, for the road and the floor alike; the output says so.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page, Request, Route } from 'playwright-core';
-import { build } from 'vite';
+import type { Page, Request } from 'playwright-core';
 import { launchChromium, PHONE_VIEWPORT } from '../e2e/support/chromium';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { startTestServer } from '../server/test-support/test-server';
 import { HAND_OVER_MS } from '../src/screens/home/order-confirmation/limits';
-import { laterStartPhone } from './support/app-under-bench';
+import { appBuildFor, laterStartPhone } from './support/app-under-bench';
 
 const RUNS = Number(process.argv[2] ?? 10);
 const WARM_UP = 2;
-const root = resolve(import.meta.dirname, '..');
+const _root = resolve(import.meta.dirname, '..');
 const TEA_SET = '景德镇手绘茶具';
 
 /** A sheet that reports the payment paid as soon as it loads. */
@@ -97,70 +92,6 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 };
 
-/** The cashier's answers for an order, in the catalogue's shape, when the server has none. */
-function benchAnswer(op: string, orderSn: string): unknown {
-  if (op === 'list')
-    return {
-      code: 200,
-      datas: {
-        order: {
-          order_time: '2026-12-25 10:30:00',
-          addressInfo: {
-            true_name: '小柯',
-            mob_phone: DEFAULT_DEMO.mobile,
-            address: '浙江省 杭州市 西湖区 文三路90号',
-          },
-          order_sn: orderSn,
-          order_message: '',
-          carriage: '0.00',
-          total_amount: '168.00',
-        },
-        orderList: [{ goods_image: '', goods_name: TEA_SET, goods_pay_price: '168.00', goods_num: 1 }],
-        payment_list: [
-          {
-            payment_code: 'wxpay',
-            payment_name: '微信支付',
-            payment_id: 1,
-            payment_config: '',
-            payment_state: 1,
-            payment_sort: 1,
-          },
-        ],
-      },
-    };
-  const prepayId = `bench_${orderSn}_${Math.random().toString(36).slice(2, 10)}`;
-  return {
-    code: 200,
-    datas: {
-      wxResponse: {
-        appId: 'wx0',
-        prepayId,
-        partnerId: '0',
-        nonceStr: 'n',
-        timestamp: '0',
-        packageValue: 'Sign=WXPay',
-        sign: 's',
-      },
-    },
-  };
-}
-
-let scripted = false;
-/** The server's answer, or the bench's when the server refuses the cashier's operation. */
-async function cashierRoute(route: Route): Promise<void> {
-  const url = new URL(route.request().url());
-  const op = url.searchParams.get('op') ?? '';
-  const response = await route.fetch();
-  const answer = (await response.json()) as { datas?: { error?: unknown } };
-  if (answer.datas?.error === undefined) {
-    await route.fulfill({ response });
-    return;
-  }
-  scripted = true;
-  const orderSn = new URLSearchParams(route.request().postData() ?? '').get('order_sn') ?? '';
-  await route.fulfill({ contentType: 'application/json', body: JSON.stringify(benchAnswer(op, orderSn)) });
-}
-
 async function openTeaSet(page: Page, base: string, goodsId: number): Promise<void> {
   await page.goto(`${base}/`);
   await page.waitForFunction(
@@ -180,13 +111,7 @@ async function openTeaSet(page: Page, base: string, goodsId: number): Promise<vo
   });
 }
 
-const outDir = await mkdtemp(join(tmpdir(), 'corvana-purchase-road-'));
-await build({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true },
-});
+const outDir = await appBuildFor('purchase-road');
 const server = await startTestServer({ staticDir: outDir, sandboxes: true });
 const browser = await launchChromium();
 try {
@@ -210,7 +135,6 @@ try {
   await page.route('**/sandbox/pay/sheet*', (route) =>
     route.fulfill({ contentType: 'text/html', body: IMMEDIATE_SHEET }),
   );
-  await page.route(/act=pay&op=(list|pay)(&|$)/, cashierRoute);
 
   const road: number[] = [];
   const floor: number[] = [];
@@ -249,8 +173,6 @@ try {
   row('floor: the same operations back to back', f);
   console.log(`\n(the operations: ${ops})`);
   console.log('(the sandbox sheet answers "paid" as soon as it loads; the floor posts from the same page)');
-  if (scripted)
-    console.log('(the cashier answers came from the bench: this server refuses the cashier operations)');
 } finally {
   await browser.close();
   await server.close();
