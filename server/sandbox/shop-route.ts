@@ -1,35 +1,13 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Refusal } from '../http/refusal';
 import { applyOrderAction } from '../orders/order-state-machine';
 import { ordersForShipping } from '../orders/shop-orders';
-import { reachesSandbox } from './sandbox-guard';
+import { formField, fromAnotherSite, prepareSandboxScope } from './sandbox-forms';
 import { SANDBOX_CARRIERS, SHOP_SANDBOX_PATHS, type ShopNotice, shopPageHtml } from './shop-page';
 
 const ORDER_ID = /^\d{1,9}$/;
 const SHIPPING_CODE = /^[A-Za-z0-9]{6,30}$/;
-
-type Fields = Record<string, string>;
-
-const field = (body: unknown, name: string): string => {
-  if (typeof body !== 'object' || body === null) return '';
-  const value = (body as Fields)[name];
-  return typeof value === 'string' ? value.trim() : '';
-};
-
-/**
- * A form sent from a page of another site (even one on this machine) is not the shop's. Pages
- * here send no referrer, so a browser names their origin "null"; what the browser says of the
- * sending site decides then.
- */
-function fromAnotherSite(request: FastifyRequest): boolean {
-  const site = request.headers['sec-fetch-site'];
-  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
-  const origin = request.headers.origin;
-  if (origin === undefined) return false;
-  if (origin === 'null') return site !== 'same-origin';
-  return origin !== `${request.protocol}://${request.headers.host ?? ''}`;
-}
 
 /**
  * The shop's side of orders in the sandbox, for this machine only: a page listing paid orders,
@@ -43,19 +21,7 @@ export async function registerShopSandbox(
 ): Promise<void> {
   if (!enabled) return;
   await app.register(async (scope) => {
-    scope.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: 4096 },
-      (_request, body, done) => {
-        const fields: Fields = {};
-        for (const [name, value] of new URLSearchParams(String(body))) fields[name] = value;
-        done(null, fields);
-      },
-    );
-    scope.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-      reply.header('cache-control', 'no-store');
-      if (!reachesSandbox(request)) return reply.code(404).send({ error: '未找到' });
-    });
+    prepareSandboxScope(scope);
 
     const page = (reply: FastifyReply, notice?: ShopNotice) =>
       reply.type('text/html; charset=utf-8').send(shopPageHtml(ordersForShipping(db), notice));
@@ -64,9 +30,9 @@ export async function registerShopSandbox(
 
     scope.post(SHOP_SANDBOX_PATHS.ship, async (request, reply) => {
       if (fromAnotherSite(request)) return reply.code(403).send({ error: '拒绝跨站提交' });
-      const orderId = field(request.body, 'order_id');
-      const expressName = field(request.body, 'express_name');
-      const shippingCode = field(request.body, 'shipping_code');
+      const orderId = formField(request.body, 'order_id');
+      const expressName = formField(request.body, 'express_name');
+      const shippingCode = formField(request.body, 'shipping_code');
       const refuse = (text: string) => page(reply.code(409), { ok: false, text });
       if (!ORDER_ID.test(orderId)) return refuse('订单不存在');
       if (!(SANDBOX_CARRIERS as readonly string[]).includes(expressName)) return refuse('请选择物流公司');
