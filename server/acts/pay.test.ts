@@ -275,6 +275,22 @@ describe('act=pay&op=uniformOrder', () => {
   });
 });
 
+describe('the cashier of an order left unpaid past its window', () => {
+  it.each(['list', 'pay'])('%s cancels it first, gives its stock back and refuses', async (op) => {
+    const goods = fx.addGoods({ priceCents: 1200, storage: 5 });
+    const placed = await order({ goods_id: String(goods) });
+    const orderSn = String(datasOf(placed.json).order_sn);
+    expect(fx.storage(goods)).toBe(4);
+    fx.db
+      .prepare('UPDATE orders SET created_at = created_at - ? WHERE order_sn = ?')
+      .run(31 * 60 * 1000, orderSn);
+    const answer = await server.post('pay', op, { token, order_sn: orderSn, payment_code: 'wxpay' });
+    expect(answer.json).toEqual({ datas: { error: '订单已取消，无法支付' } });
+    expect(orderRow(orderSn)?.order_state).toBe(0);
+    expect(fx.storage(goods)).toBe(5);
+  });
+});
+
 describe('goods that need an identity card', () => {
   const upload = async (as = token, bytes: Uint8Array = PNG_BYTES) =>
     datasOf(
