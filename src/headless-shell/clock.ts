@@ -79,6 +79,13 @@ export class VirtualClock {
     this.tasks.clear();
   }
 
+  /** Tasks still due whose owner is alive (a closed page's tasks are not). */
+  liveTasks(): number {
+    let live = 0;
+    for (const task of this.tasks.values()) if (task.alive()) live += 1;
+    return live;
+  }
+
   private async runUntil(target: number): Promise<void> {
     let atThisTime = 0;
     for (;;) {

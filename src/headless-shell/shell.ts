@@ -63,6 +63,8 @@ export function createHeadlessShell(options: HeadlessShellOptions): HeadlessShel
     flush: () => core.clock.flush(),
     advance: (ms) => core.clock.advance(ms),
     now: () => core.clock.now(),
+    closeAllWindows: () => closeAllWindows(core),
+    liveTimers: () => core.clock.liveTasks(),
     dispose() {
       if (!core.exited) closeAllWindows(core);
       core.clock.clear();

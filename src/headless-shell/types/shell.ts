@@ -77,6 +77,10 @@ export interface HeadlessShell {
   /** Move the virtual clock forward, running every task and timer due on the way. */
   advance(ms: number): Promise<void>;
   now(): number;
+  /** Closes every window and its frames, as an exit would, keeping the clock. */
+  closeAllWindows(): void;
+  /** Timers and other later tasks still due whose page is open (or that belong to no page). */
+  liveTimers(): number;
   /** Close every page and timer. */
   dispose(): void;
 }
