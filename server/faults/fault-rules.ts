@@ -8,6 +8,8 @@ export interface FaultRule {
   emptyRate?: number;
   /** Share of requests whose connection is closed without an answer. */
   dropRate?: number;
+  /** Share of requests handled in full whose answer is then lost: the connection closes instead. */
+  lostAnswerRate?: number;
 }
 
 /**
@@ -16,9 +18,9 @@ export interface FaultRule {
  */
 export type FaultSettings = Record<string, FaultRule>;
 
-export type FaultAction = 'error' | 'empty' | 'drop' | 'answer';
+export type FaultAction = 'error' | 'empty' | 'drop' | 'lose answer' | 'answer';
 
-const RATE_KEYS = ['errorRate', 'emptyRate', 'dropRate'] as const;
+const RATE_KEYS = ['errorRate', 'emptyRate', 'dropRate', 'lostAnswerRate'] as const;
 
 export function ruleFor(faults: FaultSettings, act: string, op: string): FaultRule | undefined {
   for (const key of [`${act}.${op}`, act, '*']) {
@@ -27,7 +29,7 @@ export function ruleFor(faults: FaultSettings, act: string, op: string): FaultRu
   return undefined;
 }
 
-/** One draw decides the outcome, so the rates add up (drop, then empty, then error). */
+/** One draw decides the outcome, so the rates add up (drop, then empty, then error, then a lost answer). */
 export function chooseFaultAction(rule: FaultRule, random: () => number): FaultAction {
   const draw = random();
   let edge = rule.dropRate ?? 0;
@@ -36,6 +38,8 @@ export function chooseFaultAction(rule: FaultRule, random: () => number): FaultA
   if (draw < edge) return 'empty';
   edge += rule.errorRate ?? 0;
   if (draw < edge) return 'error';
+  edge += rule.lostAnswerRate ?? 0;
+  if (draw < edge) return 'lose answer';
   return 'answer';
 }
 

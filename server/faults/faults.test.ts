@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { orderFixtures } from '../orders/order-fixtures';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 import { chooseFaultAction, type FaultSettings, parseFaultSettings, ruleFor } from './fault-rules';
 
@@ -35,6 +36,33 @@ describe('fault setting over HTTP', () => {
         payload: 'appid=17',
       }),
     ).rejects.toThrow();
+  });
+
+  it('loses the answer of a request it handled in full; the same key again answers the same order', async () => {
+    const draws = [0.1, 0.9];
+    server = await startTestServer({
+      faults: { 'pay.uniformOrder': { lostAnswerRate: 0.5 } },
+      random: () => draws.shift() ?? 0.9,
+    });
+    const token = await server.signIn();
+    const fixtures = orderFixtures(server.databaseFile);
+    try {
+      const order = {
+        token,
+        order_key: 'lost-answer-1',
+        goods_id: String(fixtures.addGoods({ priceCents: 990, storage: 10 })),
+        address_id: String(fixtures.addAddress(fixtures.memberId('13800000000'))),
+        'extend[num]': '1',
+      };
+      const before = fixtures.orderCount();
+      await expect(server.post('pay', 'uniformOrder', order)).rejects.toThrow();
+      expect(fixtures.orderCount()).toBe(before + 1);
+      const retried = await server.post('pay', 'uniformOrder', order);
+      expect(retried.json).toMatchObject({ datas: { order_sn: expect.any(String) } });
+      expect(fixtures.orderCount()).toBe(before + 1);
+    } finally {
+      fixtures.close();
+    }
   });
 
   it('delays answers by the latency', async () => {

@@ -5,7 +5,7 @@ import type { AbuseCounters } from '../abuse/abuse-limits';
 import { type ActRegistry, findOperation, type RequestContext } from '../acts/registry';
 import { lookUpSession } from '../auth/sessions';
 import type { ResolvedOptions } from '../config/options';
-import { faultHook } from '../faults/fault-hook';
+import { faultHook, loseChosenAnswers } from '../faults/fault-hook';
 import { type EntryAddress, entryAddressOf } from '../http/entry-address';
 import { type Envelope, needLogin, refuse } from '../http/envelope';
 import type { FieldRecord } from '../http/form-fields';
@@ -124,7 +124,7 @@ export async function registerEntry(app: FastifyInstance, deps: EntryDeps): Prom
       addressOrNull,
       refuse('服务器内部错误'),
     );
-    scope.post(ENTRY_PATH, { onRequest }, handler);
+    scope.post(ENTRY_PATH, { onRequest, onSend: loseChosenAnswers }, handler);
     scope.route({
       method: ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
       url: ENTRY_PATH,
