@@ -28,6 +28,7 @@ interface ViewRow {
   shipping_express: string;
   shipping_code: string;
   shipping_time: number | null;
+  evaluation_state: number;
 }
 
 interface LineRow {
@@ -41,7 +42,7 @@ interface LineRow {
 const VIEW_COLUMNS = `o.order_id, o.order_sn, o.order_type, o.order_state, o.true_name, o.mob_phone, o.area_info,
   o.address, o.carriage_cents, o.order_amount_cents, o.order_message, o.created_at, o.payment_time,
   (SELECT payment_name FROM payment_methods m WHERE m.payment_code = o.payment_code) AS payment_name,
-  o.shipping_express, o.shipping_code, o.shipping_time`;
+  o.shipping_express, o.shipping_code, o.shipping_time, o.evaluation_state`;
 
 const seconds = (ms: number): number => Math.floor(ms / 1000);
 
