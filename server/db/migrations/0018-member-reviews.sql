@@ -18,3 +18,7 @@ CREATE TABLE review_photos (
 );
 CREATE INDEX review_photos_member ON review_photos (member_id, review_id, created_at DESC);
 CREATE INDEX review_photos_review ON review_photos (review_id, sort);
+
+-- The member's unpaid orders past their payment window are looked up before every order list,
+-- count and change; without this index that walks every older order of the member.
+CREATE INDEX orders_member_unpaid ON orders (member_id, order_state, created_at);
