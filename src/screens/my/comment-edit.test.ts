@@ -257,6 +257,24 @@ describe('the review editor', () => {
   });
 
   it.each([
+    ['an order as text', { order: '<img src=x onerror=alert(1)>' }],
+    ['goods lines as a record', { order: { ...twoLines.order, orderGoodsList: { a: 1 } } }],
+    ['lines without goods ids', { order: { ...twoLines.order, orderGoodsList: [{ goods_name: 'x' }] } }],
+    [
+      'ids that are no numbers',
+      { order: { ...twoLines.order, orderGoodsList: [line(11, 'x'), { goods_id: 'a]b' }] } },
+    ],
+  ])('draws nothing it cannot review for %s, and leaves no spinner', async (_case, detail) => {
+    const s = await openEditor({ addGoodsComment: () => answer({ datas: 1 }) }, detail as Json);
+    const cards = page(s).document.querySelectorAll('.line-card').length;
+    expect(cards).toBeLessThanOrEqual(1);
+    expect(s.spinners()).toEqual([]);
+    await submit(s);
+    expect(requestsOf(s, 'addGoodsComment')).toEqual([]);
+    expect(page(s).document.querySelector('img[onerror]')).toBeNull();
+  });
+
+  it.each([
     ['nothing changed', async () => undefined, false],
     [
       'only a photo added and the tick set',
