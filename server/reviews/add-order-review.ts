@@ -54,7 +54,6 @@ function orderOf(db: Database, memberId: number, orderId: number): OrderRow {
     throw new Refusal(UNKNOWN_ORDER);
   }
   if (order.order_state !== ORDER_STATES.received) throw new Refusal(REVIEW_REFUSALS.notReceived);
-  if (order.evaluation_state !== 0) throw new Refusal(REVIEW_REFUSALS.alreadyReviewed);
   return order;
 }
 
@@ -67,6 +66,38 @@ function checkPhotos(db: Database, memberId: number, names: readonly string[]): 
   if (!names.every((name) => free.get(name, memberId)?.n === 1)) {
     throw new Refusal(REVIEW_REFUSALS.photoNotOwned);
   }
+}
+
+interface Published {
+  line: LineRow;
+  sent: LineReview;
+}
+
+/** Whether the order's stored reviews are exactly this submission: a retry whose answer was lost. */
+function storedAsSent(db: Database, orderId: number, name: string, published: readonly Published[]): boolean {
+  const stored = db
+    .prepare<
+      [number],
+      { order_goods_id: number; member_name: string; scores: number; content: string; photos: string }
+    >(
+      `SELECT r.order_goods_id, r.member_name, r.scores, r.content,
+         (SELECT json_group_array(photo_name) FROM
+            (SELECT photo_name FROM review_photos f WHERE f.review_id = r.review_id ORDER BY sort)) AS photos
+       FROM goods_reviews r JOIN order_goods l ON l.order_goods_id = r.order_goods_id WHERE l.order_id = ?`,
+    )
+    .all(orderId);
+  if (stored.length !== published.length) return false;
+  const byLine = new Map(stored.map((review) => [review.order_goods_id, review]));
+  return published.every(({ line, sent }) => {
+    const review = byLine.get(line.order_goods_id);
+    return (
+      review !== undefined &&
+      review.member_name === name &&
+      review.scores === (sent.score ?? 0) &&
+      review.content === sent.comment &&
+      review.photos === JSON.stringify(sent.image)
+    );
+  });
 }
 
 function reviewerName(db: Database, memberId: number, anonymous: boolean): string {
@@ -85,11 +116,12 @@ function reviewerName(db: Database, memberId: number, anonymous: boolean): strin
  * the first line needs stars and a text; photos must be the member's own unused uploads. Lines
  * with stars, a text or photos are published in the goods' review list at once (a line without
  * stars shows none); lines left empty publish nothing. The order then leaves the review tab.
- * Anything refused changes nothing.
+ * The same submission again (a retry after a lost answer) is accepted and changes nothing; any
+ * other submission for a reviewed order, and anything refused, changes nothing either.
  */
 export function addOrderReview(db: Database, memberId: number, review: OrderReview, nowMs: number): void {
   db.transaction(() => {
-    orderOf(db, memberId, review.order_id);
+    const order = orderOf(db, memberId, review.order_id);
     const lines = db
       .prepare<[number], LineRow>(
         'SELECT order_goods_id, goods_id FROM order_goods WHERE order_id = ? ORDER BY order_goods_id',
@@ -103,17 +135,21 @@ export function addOrderReview(db: Database, memberId: number, review: OrderRevi
     if (first?.score === null || first === undefined) throw new Refusal(REVIEW_REFUSALS.noScore);
     if (first.comment === '') throw new Refusal(REVIEW_REFUSALS.noText);
 
-    const published = lines.flatMap((line) => {
+    const published = lines.flatMap((line): Published[] => {
       const sent = review.goods[String(line.goods_id)];
       return sent !== undefined && hasContent(sent) ? [{ line, sent }] : [];
     });
+    const name = reviewerName(db, memberId, review.anony);
+    if (order.evaluation_state !== 0) {
+      if (storedAsSent(db, review.order_id, name, published)) return;
+      throw new Refusal(REVIEW_REFUSALS.alreadyReviewed);
+    }
     checkPhotos(
       db,
       memberId,
       published.flatMap(({ sent }) => sent.image),
     );
 
-    const name = reviewerName(db, memberId, review.anony);
     const insert = db.prepare(
       `INSERT INTO goods_reviews (goods_id, member_name, avatar_hue, scores, content, goods_spec, added_at,
          member_id, order_goods_id)

@@ -243,7 +243,7 @@ describe('act=user&op=addGoodsComment', () => {
       async () => {
         const orderId = await orderIn(received);
         await review(buyer, orderId, { [walnuts]: good() });
-        return { who: buyer, orderId, goods: { [walnuts]: good() } };
+        return { who: buyer, orderId, goods: { [walnuts]: { ...good(), comment: '再说一遍' } } };
       },
       '该订单已评价',
     ],
@@ -360,15 +360,29 @@ describe('act=user&op=addGoodsComment', () => {
     expect((await reviewsOf(walnuts))[0]?.geval_content).toBe(text);
   });
 
-  it('reviews once when the same submission arrives twice at the same time', async () => {
+  it('answers a retry of the same submission as done and changes nothing', async () => {
     const orderId = await orderIn(received);
-    const answers = await Promise.all([
+    const sent = { [walnuts]: good([await photoOf()]) };
+    expect(await review(buyer, orderId, sent)).toEqual({ datas: 1 });
+    const before = await reviewsOf(walnuts);
+    expect(await review(buyer, orderId, sent)).toEqual({ datas: 1 });
+    expect([await reviewsOf(walnuts), reviewRows(orderId)]).toEqual([before, 1]);
+  });
+
+  it.each([
+    ['the same submission', { ...good(), comment: '不错' }, [1, 1]],
+    ['two different submissions', { ...good(), comment: '另一种说法' }, [1, '该订单已评价']],
+  ])('reviews once when %s arrives twice at the same time', async (_case, second, answers) => {
+    const orderId = await orderIn(received);
+    const both = await Promise.all([
       review(buyer, orderId, { [walnuts]: good() }),
-      review(buyer, orderId, { [walnuts]: good() }),
+      review(buyer, orderId, { [walnuts]: second }),
     ]);
-    expect(answers.map((answer) => JSON.stringify(answer)).sort()).toEqual(
-      [JSON.stringify({ datas: 1 }), JSON.stringify({ datas: { error: '该订单已评价' } })].sort(),
-    );
+    expect(
+      both
+        .map(({ datas }) => (typeof datas === 'object' ? (datas as { error: string }).error : datas))
+        .sort(),
+    ).toEqual([...answers].sort());
     expect(reviewRows(orderId)).toBe(1);
   });
 });
