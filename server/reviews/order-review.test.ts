@@ -126,6 +126,8 @@ const usedPhotos = (who: Buyer) =>
     )
     .get(who.memberId)?.n;
 
+const good = (image: string[] = []): Line => ({ score: '5', comment: '不错', image });
+
 const listed = async (who: Buyer, orderId: number) => {
   const detail = datasOf(
     await server.post('order', 'orderDetail', { token: who.token, order_id: String(orderId) }),
@@ -170,6 +172,31 @@ describe('act=user&op=uploadCommentImage', () => {
     const before = await readdir(join(server.uploadsDir, 'comment')).catch(() => []);
     expect((await upload(other, bytes)).json).toEqual({ datas: { error: text } });
     expect(await readdir(join(server.uploadsDir, 'comment')).catch(() => [])).toEqual(before);
+  });
+});
+
+describe('unused review photos', () => {
+  it('keeps a member’s newest 30 unused photos and every photo a review uses, files and rows alike', async () => {
+    const keeper = await shop.buyer('13500000053');
+    const used = await photoOf(keeper);
+    expect(await review(keeper, await orderIn(received, keeper), { [walnuts]: good([used]) })).toEqual({
+      datas: 1,
+    });
+    const names: string[] = [];
+    for (let i = 0; i < 32; i += 1) names.push(await photoOf(keeper));
+    const files = new Set(await readdir(join(server.uploadsDir, 'comment')));
+    const kept = (name: string) => files.has(name);
+    expect([kept(used), ...names.map(kept)]).toEqual([true, false, false, ...names.slice(2).map(() => true)]);
+    expect(
+      await review(keeper, await orderIn(received, keeper), { [walnuts]: good([names[0] ?? '']) }),
+    ).toEqual({
+      datas: { error: '图片不存在或已使用' },
+    });
+    expect(
+      await review(keeper, await orderIn(received, keeper), { [walnuts]: good([names[2] ?? '']) }),
+    ).toEqual({
+      datas: 1,
+    });
   });
 });
 
@@ -229,7 +256,6 @@ describe('act=user&op=addGoodsComment', () => {
   });
 
   type Case = [string, () => Promise<{ who: Buyer; orderId: number; goods: Record<number, Line> }>, string];
-  const good = (image: string[] = []): Line => ({ score: '5', comment: '不错', image });
   const cases: Case[] = [
     ...([awaitingPayment, paid, shipped, cancelled] as const).map(
       (state): Case => [
