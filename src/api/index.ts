@@ -9,7 +9,6 @@ export {
 export { MESSAGE_OPERATIONS } from './acts/message-act';
 export { ORDER_OPERATIONS } from './acts/order-act';
 export { ORDER_MESSAGE_MAX, PAY_OPERATIONS } from './acts/pay-act';
-export { REVIEW_PHOTOS_MAX, REVIEW_TEXT_MAX } from './acts/review-fields';
 export { GOODS_LIST_PAGE_SIZE, HOT_KEYWORD_COUNT, SEARCH_OPERATIONS } from './acts/search-act';
 export { USER_OPERATIONS } from './acts/user-act';
 export {
