@@ -123,6 +123,31 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
       'uploadIdCard',
       pictureForm({ token }, { field: 'filedata', bytes: PNG_BYTES, name: 'a.png', type: 'image/png' }),
     ),
+  'user.uploadCommentImage': () =>
+    server.upload(
+      'user',
+      'uploadCommentImage',
+      pictureForm({ token }, { field: 'comment', bytes: PNG_BYTES, name: 'a.png', type: 'image/png' }),
+    ),
+  'user.addGoodsComment': () => {
+    const fixtures = orderFixtures(server.databaseFile);
+    const line = fixtures.db
+      .prepare<[string], { order_id: number; goods_id: number }>(
+        `SELECT o.order_id, l.goods_id FROM orders o JOIN order_goods l ON l.order_id = o.order_id
+         JOIN members m ON m.member_id = o.member_id
+         WHERE m.mobile = ? AND o.order_state = 40 AND o.evaluation_state = 0 LIMIT 1`,
+      )
+      .get('13800000000');
+    fixtures.close();
+    const at = `param[goods][${line?.goods_id}]`;
+    return server.post('user', 'addGoodsComment', {
+      token,
+      'param[order_id]': String(line?.order_id),
+      [`${at}[score]`]: '5',
+      [`${at}[comment]`]: '苹果很甜',
+      [`${at}[image]`]: '',
+    });
+  },
 };
 
 /** An address of the demo member, written once. */

@@ -4,6 +4,8 @@ import { allowedIn } from './order-transitions';
 export interface FlaggedOrder {
   order_state: number;
   shipping_code: string;
+  /** 1 once the member reviewed the order. */
+  evaluation_state: number;
 }
 
 /** The buttons the member may use on an order in its present state. */
@@ -18,8 +20,8 @@ export function orderFlags(order: FlaggedOrder) {
     is_wuliu:
       order.shipping_code !== '' && (state === ORDER_STATES.shipped || state === ORDER_STATES.received),
     is_affirm_order: allowedIn('receive', state),
-    // Reviews and after-sales cases come with their own operations.
-    is_comment: false,
+    is_comment: state === ORDER_STATES.received && order.evaluation_state === 0,
+    // After-sales cases come with their own operations.
     is_apply_sale: false,
     is_read_sale: false,
   };

@@ -136,7 +136,7 @@ describe('one order in full', () => {
     ['unpaid', 10, '待付款', ['is_cancel_new', 'is_pay']],
     ['paid', 20, '待发货', []],
     ['shipped', 30, '待收货', ['is_wuliu', 'is_affirm_order']],
-    ['received', 40, '交易完成', ['is_delete_can', 'is_wuliu']],
+    ['received', 40, '交易完成', ['is_delete_can', 'is_wuliu', 'is_comment']],
     ['cancelled', 0, '已取消', ['is_delete_can']],
   ] as const)(
     'answers a %s order with its state, buttons, address, goods and amounts',

@@ -28,6 +28,7 @@ interface ViewRow {
   shipping_express: string;
   shipping_code: string;
   shipping_time: number | null;
+  evaluation_state: number;
 }
 
 interface LineRow {
@@ -41,7 +42,7 @@ interface LineRow {
 const VIEW_COLUMNS = `o.order_id, o.order_sn, o.order_type, o.order_state, o.true_name, o.mob_phone, o.area_info,
   o.address, o.carriage_cents, o.order_amount_cents, o.order_message, o.created_at, o.payment_time,
   (SELECT payment_name FROM payment_methods m WHERE m.payment_code = o.payment_code) AS payment_name,
-  o.shipping_express, o.shipping_code, o.shipping_time`;
+  o.shipping_express, o.shipping_code, o.shipping_time, o.evaluation_state`;
 
 const seconds = (ms: number): number => Math.floor(ms / 1000);
 
@@ -74,11 +75,24 @@ function common(order: ViewRow) {
   };
 }
 
-function listRecord(db: Database, links: Links, order: ViewRow, now: number): Json {
+/** The goods lines of a page of orders in one query, by order. */
+function linesOfOrders(db: Database, orderIds: readonly number[]): Map<number, LineRow[]> {
+  const rows = db
+    .prepare<[string], LineRow & { order_id: number }>(
+      `SELECT order_id, goods_id, goods_name, goods_image, goods_num, goods_pay_price_cents FROM order_goods
+       WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_goods_id`,
+    )
+    .all(JSON.stringify(orderIds));
+  const byOrder = new Map<number, LineRow[]>();
+  for (const row of rows) byOrder.set(row.order_id, [...(byOrder.get(row.order_id) ?? []), row]);
+  return byOrder;
+}
+
+function listRecord(links: Links, order: ViewRow, orderLines: readonly LineRow[], now: number): Json {
   return {
     ...common(order),
     extend_order_common: { reciver_name: order.true_name },
-    extend_order_goods: lines(db, order.order_id).map((line) => ({
+    extend_order_goods: orderLines.map((line) => ({
       goods_id: line.goods_id,
       goods_image_url: links.absolute(line.goods_image),
       goods_name: line.goods_name,
@@ -112,8 +126,13 @@ export function orderPage(
        ORDER BY o.created_at DESC, o.order_id DESC LIMIT ? OFFSET ?`,
     )
     .all(memberId, page.size + 1, (page.curpage - 1) * page.size);
+  const shown = rows.slice(0, page.size);
+  const linesByOrder = linesOfOrders(
+    db,
+    shown.map((order) => order.order_id),
+  );
   return {
-    orders: rows.slice(0, page.size).map((order) => listRecord(db, links, order, now)),
+    orders: shown.map((order) => listRecord(links, order, linesByOrder.get(order.order_id) ?? [], now)),
     hasMore: rows.length > page.size,
   };
 }

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { JsonRecord } from '../../src/platform/json';
 import type { GoodsPage } from '../goods/goods';
 import type { Links } from '../http/links';
+import { reviewPhotoPath } from './review-photos';
 import { reviewAvatarPath, reviewPicturePath } from './review-picture-paths';
 import { shopDateText } from './shop-date';
 
@@ -14,11 +15,22 @@ interface ReviewRow {
   added_at: number;
   goods_name: string;
   picture_ids: string;
+  photos: string;
 }
 
 function pictureIds(list: string): number[] {
   const parsed: unknown = JSON.parse(list);
   return Array.isArray(parsed) ? parsed.filter((id): id is number => typeof id === 'number') : [];
+}
+
+/** The member's photos of a review as [photo, thumbnail] names, in the member's order. */
+function photoNames(list: string): [string, string][] {
+  const parsed: unknown = JSON.parse(list);
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter(
+    (pair): pair is [string, string] =>
+      Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'string',
+  );
 }
 
 /**
@@ -35,7 +47,10 @@ export function reviewListPage(
       `SELECT r.review_id, r.member_name, r.scores, r.content, r.goods_spec, r.added_at, g.goods_name,
          (SELECT json_group_array(picture_id) FROM
             (SELECT picture_id FROM review_pictures p WHERE p.review_id = r.review_id ORDER BY sort, picture_id)
-         ) AS picture_ids
+         ) AS picture_ids,
+         (SELECT json_group_array(json_array(photo_name, thumb_name)) FROM
+            (SELECT photo_name, thumb_name FROM review_photos f WHERE f.review_id = r.review_id ORDER BY sort, photo_name)
+         ) AS photos
        FROM goods_reviews r JOIN goods g ON g.goods_id = r.goods_id
        WHERE g.goods_commonid = ?
        ORDER BY r.added_at DESC, r.review_id DESC
@@ -44,14 +59,21 @@ export function reviewListPage(
     .all(query.goodsCommonId, query.size + 1, (query.page - 1) * query.size);
   const reviews = rows.slice(0, query.size).map((row) => {
     const ids = pictureIds(row.picture_ids);
+    const photos = photoNames(row.photos);
     return {
       avatar_url: links.absolute(reviewAvatarPath(row.review_id)),
       geval_frommembername: row.member_name,
       geval_addtime: shopDateText(row.added_at),
       geval_scores: row.scores,
       geval_content: row.content,
-      geval_images_small: ids.map((id) => links.absolute(reviewPicturePath('small', id))),
-      geval_images_big: ids.map((id) => links.absolute(reviewPicturePath('big', id))),
+      geval_images_small: [
+        ...ids.map((id) => links.absolute(reviewPicturePath('small', id))),
+        ...photos.map(([, thumb]) => links.absolute(reviewPhotoPath(thumb))),
+      ],
+      geval_images_big: [
+        ...ids.map((id) => links.absolute(reviewPicturePath('big', id))),
+        ...photos.map(([photo]) => links.absolute(reviewPhotoPath(photo))),
+      ],
       goods_spec: row.goods_spec,
       geval_goodsname: row.goods_name,
     };

@@ -52,4 +52,6 @@ export const pageTable = {
   'welcome/welcome_frame_1': () => import('../screens/welcome/welcome_frame_1'),
   'welcome/welcome_frame_2': () => import('../screens/welcome/welcome_frame_2'),
   'welcome/welcome_frame_ed': () => import('../screens/welcome/welcome_frame_ed'),
+  // Reviews of received orders.
+  'my/comment_edit': () => import('../screens/my/comment_edit'),
 } as const satisfies PageTable;

@@ -93,6 +93,9 @@ export type OrderDetailParams = { order_id: Id; statusDesc?: string };
 /** The payment result of one order, opened by the cashier after the payment module's success. */
 export type PaymentResultParams = { paySN: string; status?: boolean; orderType?: Id };
 
+/** The review editor: the received order to review. */
+export type CommentEditParams = { order_id: Id };
+
 /** The address book; as the confirmation's picker it names where the choice goes. */
 export type AddressListParams = {
   selAddr?: boolean;
@@ -128,7 +131,7 @@ export interface WindowParams extends Record<WindowName, JsonRecord> {
   salesApplyEdit: JsonRecord;
   salesInfo: JsonRecord;
   addShip: JsonRecord;
-  commentEdit: JsonRecord;
+  commentEdit: CommentEditParams;
   login: LoginParams;
   register: JsonRecord;
   resetPwd: JsonRecord;
