@@ -131,6 +131,8 @@ const WRITE_ORDER: readonly string[] = [
   'member_address.setDefaultAddress',
   'pay.uniformOrder',
   'pay.pay',
+  'user.uploadCommentImage',
+  'user.addGoodsComment',
 ];
 const LAST_WRITES: readonly string[] = [
   'order.change_state',
@@ -160,6 +162,43 @@ export function collectFound(
     } else collectFound(value, into, depth + 1);
   }
 }
+
+/** An order of the found ones that its member may review now, with its goods ids. */
+function reviewableOrder(found: Found): { orderId: string; goodsIds: string[] } | undefined {
+  for (const record of found.get('order_id') ?? []) {
+    if (record.is_comment !== true && String(record.is_comment) !== '1') continue;
+    const lines = Object.values(record).find(
+      (value): value is Record<string, unknown>[] =>
+        Array.isArray(value) &&
+        value.some((line) => typeof line === 'object' && line !== null && 'goods_id' in line),
+    );
+    const goodsIds = (lines ?? []).map((line) => String(line.goods_id));
+    if (goodsIds.length > 0) return { orderId: String(record.order_id), goodsIds };
+  }
+  return undefined;
+}
+
+/**
+ * Writes whose fields are a structure built from what was found: undefined when nothing found
+ * allows them (the operation is then reported as skipped).
+ */
+export const BUILT_FIELDS: Readonly<
+  Record<string, (found: Found, created: Created) => Record<string, string> | undefined>
+> = {
+  'user.addGoodsComment': (found, created) => {
+    const order = reviewableOrder(found);
+    if (order === undefined) return undefined;
+    const fields: Record<string, string> = { 'param[order_id]': order.orderId, 'param[anony]': '0' };
+    order.goodsIds.forEach((goodsId, index) => {
+      fields[`param[goods][${goodsId}][score]`] = '5';
+      fields[`param[goods][${goodsId}][comment]`] = '包装完好，发货很快。';
+      const photo = created.get('img_name');
+      if (index === 0 && photo !== undefined) fields[`param[goods][${goodsId}][image][]`] = photo;
+      else fields[`param[goods][${goodsId}][image]`] = '';
+    });
+    return fields;
+  },
+};
 
 /** Values of paging and like fields any operation takes. */
 const GENERIC_FIELDS: Readonly<Record<string, string>> = { curpage: '1', page: '10' };
@@ -207,6 +246,13 @@ export function requestFields(
   given: Readonly<Record<string, string>> = {},
 ): { fields: Record<string, string>; missing: string[] } {
   const key = operationKey(entry);
+  const build = BUILT_FIELDS[key];
+  if (build !== undefined) {
+    const built = build(found, created);
+    return built === undefined
+      ? { fields: {}, missing: ['(nothing found to build it from)'] }
+      : { fields: built, missing: [] };
+  }
   const fields: Record<string, string> = { ...(FIELD_OVERRIDES[key] ?? {}) };
   for (const field of FROM_CREATED[key] ?? []) {
     const value = created.get(field);

@@ -93,6 +93,7 @@ const textField = (value: unknown, field: string): string | undefined => {
 const CREATES: Readonly<Record<string, string>> = {
   'member_address.address_add': 'address_id',
   'pay.uniformOrder': 'order_sn',
+  'user.uploadCommentImage': 'img_name',
 };
 
 /**

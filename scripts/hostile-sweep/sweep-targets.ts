@@ -126,6 +126,7 @@ export function sweepTargets(ids: SeedIds): SweepTarget[] {
     windowTarget('addressListHead', {}),
     windowTarget('adrEdit', { type: 'edit', address_id: ids.addressId }),
     windowTarget('adrEdit', { type: 'add' }),
+    windowTarget('commentEdit', { order_id: ids.orderIdByState[40] ?? 0 }),
     windowTarget('shareWeb', {
       title: '冬季暖心礼包',
       url: 'https://shop.example.com/share/article/winter.html',
