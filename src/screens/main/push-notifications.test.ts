@@ -104,18 +104,24 @@ describe('registration', () => {
     expect(s.moduleCalls('push')[1]?.args).toBe(start.env.deviceToken);
   });
 
-  it('registers again when a member signs in while the app runs, and only then', async () => {
+  it('registers again when the member of the session changes while the app runs, and only then', async () => {
     const s = await openMain();
+    const broadcast = (name: string, value?: Json) => s.page('main')?.host.broadcasts.send(name, value);
     push(s, { kind: 'cid', cid: 'cid-0001' });
     await s.flush();
 
     s.store.set('user', encode(session));
-    s.page('main')?.host.broadcasts.send('upUser', { userInfo: session });
+    broadcast('upUser', { userInfo: session });
     await s.flush();
-    s.page('main')?.host.broadcasts.send('upUser', { change: 'changeMsg' });
+    broadcast('upUser', { change: 'changeMsg' });
+    await s.flush();
+    s.store.delete('user');
+    broadcast('logout');
+    await s.flush();
+    broadcast('logout');
     await s.flush();
 
-    expect(registrations(s).map((fields) => fields.token)).toEqual(['', 'tok-1']);
+    expect(registrations(s).map((fields) => fields.token)).toEqual(['', 'tok-1', '']);
   });
 
   it('a sign-in before any client id registers nothing yet; the client id then carries the token', async () => {

@@ -115,12 +115,14 @@ export function startPush(app: App): void {
     host.timers.setTimeout(lookForLaunchNotification, launchLookDelayMs);
   };
 
-  // A member who signs in while the app runs gets the device at once, not at the next start.
-  app.onBroadcast('upUser', () => {
+  // A member who signs in while the app runs gets the device at once, not at the next start; a
+  // member signed out (by the server too) stops getting notifications on it.
+  const registerAgainForNewToken = (): void => {
     if (clientId === undefined || registeredToken === undefined) return;
-    const token = tokenOf(app.checkLogin(false)) ?? '';
-    if (token !== '' && token !== registeredToken) register(clientId);
-  });
+    if ((tokenOf(app.checkLogin(false)) ?? '') !== registeredToken) register(clientId);
+  };
+  app.onBroadcast('upUser', registerAgainForNewToken);
+  app.onBroadcast('logout', registerAgainForNewToken);
 
   try {
     host.modules.push.init(onEvent);
