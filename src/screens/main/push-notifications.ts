@@ -86,19 +86,30 @@ export function startPush(app: App): void {
     app.openWin('shopInfoHead', { type: kind, goods_id: goodsId, ext_id: extId }, { bounce: false });
   };
 
+  /** A module call; a shell without the module answers nothing. */
+  const withModule = (call: () => void): void => {
+    try {
+      call();
+    } catch (error) {
+      if (!(error instanceof PlatformError)) throw error;
+    }
+  };
+
   const lookForLaunchNotification = (): void => {
     if (app.getStorage(pushLaunchHandledKey) !== undefined) return;
-    host.modules.push.getLaunchPayload((answer) => {
-      if (!isRecord(answer) || answer.result !== 1) return;
-      if (typeof answer.payload !== 'string' || answer.payload === '') return;
-      if (app.getStorage(pushLaunchHandledKey) !== undefined) return;
-      // Looked at once: opened now, or not at all when a notification has just opened.
-      app.setStorage(pushLaunchHandledKey, true);
-      const now = host.timers.now();
-      if (lastOpenedAt !== undefined && now - lastOpenedAt <= openGuardMs) return;
-      lastOpenedAt = now;
-      openPayload(answer.payload);
-    });
+    withModule(() =>
+      host.modules.push.getLaunchPayload((answer) => {
+        if (!isRecord(answer) || answer.result !== 1) return;
+        if (typeof answer.payload !== 'string' || answer.payload === '') return;
+        if (app.getStorage(pushLaunchHandledKey) !== undefined) return;
+        // Looked at once: opened now, or not at all when a notification has just opened.
+        app.setStorage(pushLaunchHandledKey, true);
+        const now = host.timers.now();
+        if (lastOpenedAt !== undefined && now - lastOpenedAt <= openGuardMs) return;
+        lastOpenedAt = now;
+        openPayload(answer.payload);
+      }),
+    );
   };
 
   const onEvent = (event: PushEvent): void => {
@@ -111,7 +122,7 @@ export function startPush(app: App): void {
         openPayload(event.payload);
       }
     }
-    host.modules.push.registerDeviceToken(host.env.deviceToken);
+    withModule(() => host.modules.push.registerDeviceToken(host.env.deviceToken));
     host.timers.setTimeout(lookForLaunchNotification, launchLookDelayMs);
   };
 
@@ -124,9 +135,5 @@ export function startPush(app: App): void {
   app.onBroadcast('upUser', registerAgainForNewToken);
   app.onBroadcast('logout', registerAgainForNewToken);
 
-  try {
-    host.modules.push.init(onEvent);
-  } catch (error) {
-    if (!(error instanceof PlatformError)) throw error;
-  }
+  withModule(() => host.modules.push.init(onEvent));
 }
