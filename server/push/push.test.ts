@@ -95,7 +95,7 @@ describe('act=push&op=get_cid', () => {
     expect(ownerOf('device-bbbb-0001')).toBeUndefined();
   });
 
-  it.each([
+  it.each<{ fields: Record<string, string>; error: string }>([
     { fields: { cid: '' }, error: '推送设备标识无效' },
     { fields: { cid: 'short' }, error: '推送设备标识无效' },
     { fields: { cid: "x' OR 1=1 --aaaaaa" }, error: '推送设备标识无效' },
@@ -156,7 +156,7 @@ describe('the push sandbox', () => {
     expect(page.text).not.toContain('<img');
   });
 
-  it.each([
+  it.each<{ fields: Record<string, string>; text: string }>([
     { fields: { member_id: '999999', kind: 'goods', data: '1' }, text: '请选择会员' },
     { fields: { member_id: 'x', kind: 'goods', data: '1' }, text: '请选择会员' },
     { fields: { kind: 'script', data: '1' }, text: '请选择通知类型' },
