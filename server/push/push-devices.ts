@@ -69,3 +69,17 @@ export function membersForPush(db: Database): PushMember[] {
     )
     .all();
 }
+
+export interface PushGoods {
+  goods_id: number;
+  goods_name: string;
+}
+
+/** Goods on sale the sandbox page offers for goods notifications (a person may type any id). */
+export function goodsForPush(db: Database, limit = 60): PushGoods[] {
+  return db
+    .prepare<[number], PushGoods>(
+      'SELECT goods_id, goods_name FROM goods WHERE is_on_sale = 1 ORDER BY goods_id LIMIT ?',
+    )
+    .all(limit);
+}

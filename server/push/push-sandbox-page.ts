@@ -1,5 +1,5 @@
 import { escapeHtml } from '../articles/article-page';
-import type { PushMember } from './push-devices';
+import type { PushGoods, PushMember } from './push-devices';
 import type { SentNotice } from './push-hub';
 import { PUSH_KINDS, PUSH_TEXT_LIMITS } from './push-notice';
 
@@ -48,6 +48,7 @@ function sentCard(notice: SentNotice, members: readonly PushMember[]): string {
 /** The sandbox push console: pick a member and send a notification to the member's devices. */
 export function pushPageHtml(
   members: readonly PushMember[],
+  goods: readonly PushGoods[],
   sent: readonly SentNotice[],
   chosen?: number,
   notice?: PushPageNotice,
@@ -67,7 +68,10 @@ export function pushPageHtml(
 <form method="post" action="${PUSH_SANDBOX_PATHS.send}">
 <label><span>会员</span><select name="member_id" required>${members.map((m) => memberOption(m, chosen)).join('')}</select></label>
 <label><span>通知类型</span><select name="kind">${kinds}</select></label>
-<label><span>商品编号或链接</span><input name="data" required maxlength="${PUSH_TEXT_LIMITS.data}" placeholder="例如 1 或 https://…"></label>
+<label><span>商品编号或链接</span><input name="data" required list="goods-on-sale" maxlength="${PUSH_TEXT_LIMITS.data}" placeholder="例如 1 或 https://…"></label>
+<datalist id="goods-on-sale">${goods
+    .map((item) => `<option value="${item.goods_id}">${escapeHtml(item.goods_name)}</option>`)
+    .join('')}</datalist>
 <label><span>活动编号（拼团、限时折扣）</span><input name="ext_data" maxlength="${PUSH_TEXT_LIMITS.data}"></label>
 <label><span>标题</span><input name="title" maxlength="${PUSH_TEXT_LIMITS.title}" placeholder="Corvana"></label>
 <label><span>内容</span><input name="text" maxlength="${PUSH_TEXT_LIMITS.text}"></label>

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { PUSH_CLIENT_ID } from '../../src/api';
 import { formField, fromAnotherSite, prepareSandboxScope } from '../sandbox/sandbox-forms';
-import { devicesOfMember, membersForPush } from './push-devices';
+import { devicesOfMember, goodsForPush, membersForPush } from './push-devices';
 import { PushHub, type PushMessage } from './push-hub';
 import { noticeFromForm } from './push-notice';
 import { PUSH_SANDBOX_PATHS, type PushPageNotice, pushPageHtml } from './push-sandbox-page';
@@ -35,7 +35,7 @@ export async function registerPushSandbox(
     const page = (reply: FastifyReply, chosen?: number, notice?: PushPageNotice) =>
       reply
         .type('text/html; charset=utf-8')
-        .send(pushPageHtml(membersForPush(db), hub.latest(), chosen, notice));
+        .send(pushPageHtml(membersForPush(db), goodsForPush(db), hub.latest(), chosen, notice));
 
     scope.get(PUSH_SANDBOX_PATHS.page, async (_request, reply) => page(reply));
 

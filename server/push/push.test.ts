@@ -4,6 +4,7 @@ import { DEFAULT_DEMO } from '../config/options';
 import { openDatabase } from '../db/open-database';
 import { memberByMobile } from '../members/members';
 import { readAnswer, startTestServer, type TestServer } from '../test-support/test-server';
+import { goodsForPush } from './push-devices';
 import { PUSH_SANDBOX_PATHS } from './push-sandbox-page';
 
 const OTHER = '13800000001';
@@ -148,10 +149,15 @@ describe('the push sandbox', () => {
     for (const device of [mine, theirs, later]) device.stop();
   });
 
-  it('shows typed texts as text on its page', async () => {
+  it('offers the goods on sale and the members with their devices, and shows typed texts as text', async () => {
     await register('device-eeee-0001', demo);
     await send({ member_id: String(demoId), kind: 'goods', data: '<img src=x onerror=alert(1)>' });
     const page = await readAnswer(await fetch(`${server.base}${PUSH_SANDBOX_PATHS.page}`));
+    const onSale = goodsForPush(db)[0];
+    expect(page.text).toContain(`<option value="${onSale?.goods_id}">${onSale?.goods_name}</option>`);
+    expect(page.text).toMatch(
+      new RegExp(`<option value="${demoId}">小柯 · ${DEFAULT_DEMO.mobile} · \\d+ 台设备</option>`),
+    );
     expect(page.text).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(page.text).not.toContain('<img');
   });
