@@ -78,7 +78,7 @@ export async function registerPushSandbox(
         clearInterval(keepAlive);
         stop();
       };
-      request.raw.on('close', finish);
+      reply.raw.on('close', finish);
       stream.on('close', finish);
       return reply.type('text/event-stream; charset=utf-8').header('x-accel-buffering', 'no').send(stream);
     });
