@@ -34,7 +34,7 @@ function payloadRecord(text: unknown): JsonRecord {
 
 /**
  * The push service of the main window: registers the device's client id with the member's
- * token (again when another member signs in), and opens notifications: goods detail for the
+ * token (again whenever the session's token changes), and opens notifications: goods detail for the
  * goods kinds, the in-app browser for a web address. A notification the app launched with
  * opens at most once per run.
  */
@@ -46,6 +46,15 @@ export function startPush(app: App): void {
   let registeredToken: string | undefined;
   /** When a notification last opened; none has yet. */
   let lastOpenedAt: number | undefined;
+
+  /** A module call; a shell without the module answers nothing. */
+  const withModule = (call: () => void): void => {
+    try {
+      call();
+    } catch (error) {
+      if (!(error instanceof PlatformError)) throw error;
+    }
+  };
 
   const register = (cid: string): void => {
     const token = tokenOf(app.checkLogin(false)) ?? '';
@@ -61,14 +70,12 @@ export function startPush(app: App): void {
       app.toast(unknownLinkText, unknownLinkSeconds);
       return;
     }
-    try {
+    withModule(() =>
       host.modules.inAppBrowser.open({
         url: address.trim(),
         titleBar: { background: '#fff', textColor: '#313131' },
-      });
-    } catch (error) {
-      if (!(error instanceof PlatformError)) throw error;
-    }
+      }),
+    );
   };
 
   const openPayload = (text: unknown): void => {
@@ -84,15 +91,6 @@ export function startPush(app: App): void {
     // A group-buy or discount notification without its activity names no goods detail.
     if (extId === undefined) return;
     app.openWin('shopInfoHead', { type: kind, goods_id: goodsId, ext_id: extId }, { bounce: false });
-  };
-
-  /** A module call; a shell without the module answers nothing. */
-  const withModule = (call: () => void): void => {
-    try {
-      call();
-    } catch (error) {
-      if (!(error instanceof PlatformError)) throw error;
-    }
   };
 
   const lookForLaunchNotification = (): void => {
