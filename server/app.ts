@@ -14,6 +14,7 @@ import { refuse } from './http/envelope';
 import { BODY_LIMIT_BYTES } from './http/read-fields';
 import { refusalForError } from './http/refusal-for-error';
 import { registerPaySandbox } from './payments/sandbox/pay-sandbox-route';
+import { registerPushSandbox } from './push/push-sandbox-route';
 import { registerClientFiles } from './routes/client-files';
 import { ENTRY_PATH, registerEntry } from './routes/entry';
 import { registerGoodsPictures } from './routes/goods-pictures';
@@ -97,6 +98,7 @@ export async function buildServer(
   await registerPaySandbox(app, db, resolved.paySandbox, resolved.now);
   // The shop's sandbox comes with the other stand-ins (the setting `sandboxes`).
   await registerShopSandbox(app, db, resolved.paySandbox !== null, resolved.now);
+  await registerPushSandbox(app, db, resolved.paySandbox !== null, resolved.now);
   await registerClientFiles(app, resolved.staticDir);
   return app;
 }

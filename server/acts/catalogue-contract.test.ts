@@ -38,6 +38,8 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
   'login.send_verify_pas': () => server.post('login', 'send_verify_pas', { mobile: '13800000002' }),
   'login.logout': async () => server.post('login', 'logout', { token: await server.signIn() }),
   'message.checkMessage': () => server.post('message', 'checkMessage', { token }),
+  'push.get_cid': () =>
+    server.post('push', 'get_cid', { cid: 'contract-cid-0001', appos: '1', devicetoken: '', token }),
   'pay.affirm': () =>
     server.post('pay', 'affirm', {
       token,

@@ -9,6 +9,7 @@ export {
 export { MESSAGE_OPERATIONS } from './acts/message-act';
 export { ORDER_OPERATIONS } from './acts/order-act';
 export { ORDER_MESSAGE_MAX, PAY_OPERATIONS } from './acts/pay-act';
+export { PUSH_CLIENT_ID, PUSH_OPERATIONS } from './acts/push-act';
 export { GOODS_LIST_PAGE_SIZE, HOT_KEYWORD_COUNT, SEARCH_OPERATIONS } from './acts/search-act';
 export { USER_OPERATIONS } from './acts/user-act';
 export {

@@ -150,6 +150,7 @@ describe('stored data at every start', () => {
       ['repeatPage', stored.text('1')],
       ['countryMsg', stored.record({ id: 1 })],
       ['searchHis', stored.record(['茶叶'])],
+      ['pushLaunchHandled', stored.text('true')],
     ]);
     if (before !== undefined)
       store.set('cache', typeof before === 'string' ? stored.text(before) : stored.record(before));
@@ -159,6 +160,7 @@ describe('stored data at every start', () => {
     expect(s.store.get('cache')).toBe(stored.record(after));
     expect(s.store.has('repeatPage')).toBe(false);
     expect(s.store.has('countryMsg')).toBe(false);
+    expect(s.store.has('pushLaunchHandled')).toBe(false);
     expect(s.store.get('searchHis')).toBe(stored.record(['茶叶']));
   });
 });

@@ -1,5 +1,6 @@
 import type { JsonRecord, OpenFrameGroupRequest } from '../platform';
 import type { App } from '../runtime';
+import { pushLaunchHandledKey } from './main/push-launch-key';
 import { startHomeCall, welcomeGroupName } from './welcome/launch-names';
 
 const restartDelayMs = 600;
@@ -17,10 +18,14 @@ const welcomeGroup = (): OpenFrameGroupRequest => ({
   ].map((frame) => ({ ...frame, bounce: false, verticalScrollBar: false })),
 });
 
-/** Drops stale launch data: `repeatPage`, `countryMsg`, and the category cache of `cache`. */
+/**
+ * Drops stale launch data: `repeatPage`, `countryMsg`, the category cache of `cache`, and the mark
+ * that the notification the app last launched with was handled.
+ */
 function cleanStoredFlags(app: App): void {
   app.removeStorage('repeatPage');
   app.removeStorage('countryMsg');
+  app.removeStorage(pushLaunchHandledKey);
   const stored = app.getStorage('cache');
   const cache: JsonRecord = app.isObj(stored) ? (stored as JsonRecord) : {};
   app.setStorage('cache', { ...cache, classInfo: {} });

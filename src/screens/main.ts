@@ -2,6 +2,7 @@ import { render } from 'lit-html';
 import { isRecord } from '../lib/server-values';
 import { type Json, type JsonRecord, PlatformError, type TimerId } from '../platform';
 import { type App, type PageBar, tokenOf } from '../runtime';
+import { startPush } from './main/push-notifications';
 import { baseSheet } from './shared-styles/base';
 import { type TabItem, tabBar, tabBarSheet } from './shared-styles/tab-bar';
 import { sizes } from './shared-styles/tokens';
@@ -166,9 +167,6 @@ export default function main(app: App): void {
     }
   };
 
-  /** Push service start-up: not served by this release of the tab shell. */
-  const startPush = (): void => {};
-
   app.insertSheet(mainSheet);
   draw();
 
@@ -178,6 +176,6 @@ export default function main(app: App): void {
     app.listen('changeMsg', countUnread);
     countUnread();
     watchServiceChat();
-    startPush();
+    startPush(app);
   });
 }

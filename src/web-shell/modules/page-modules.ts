@@ -1,4 +1,4 @@
-import type { DeploymentSettings, NativeModules, PushModule, SpinnerModule } from '../../platform';
+import type { DeploymentSettings, NativeModules, SpinnerModule } from '../../platform';
 import type { DialogLayer } from '../dialogs/dialog-layer';
 import type { PageSlot } from '../pages/page-slot';
 import type { AddressSource } from '../services/address-source';
@@ -13,6 +13,7 @@ import { pageInstantMessaging } from './instant-messaging/page-instant-messaging
 import { pageAlipay, pageWechatPay } from './payment/page-payment';
 import { serverOriginOf } from './payment/server-origin';
 import { pagePhotoBrowser } from './photo-browser/page-photo-browser';
+import { pagePush } from './push/page-push';
 import { pageScanner } from './scanner/page-scanner';
 import { pageWechatShare, pageWeiboShare } from './share/page-share';
 import type { SpinnerLayer } from './spinner-layer';
@@ -40,17 +41,6 @@ function pageSpinner(slot: PageSlot, layer: SpinnerLayer): SpinnerModule {
   };
 }
 
-/** No push service in the browser yet: nothing arrives, and the app was not launched by one. */
-function quietPush(slot: PageSlot): PushModule {
-  return {
-    init() {},
-    registerDeviceToken() {},
-    getLaunchPayload(cb) {
-      slot.deliver(cb, { result: 0 });
-    },
-  };
-}
-
 export interface ModuleDeps {
   spinners: SpinnerLayer;
   stack: WindowStack;
@@ -71,7 +61,7 @@ export function createPageModules(slot: PageSlot, deps: ModuleDeps): NativeModul
   };
   return {
     spinner: pageSpinner(slot, deps.spinners),
-    push: quietPush(slot),
+    push: pagePush(slot, deps),
     instantMessaging: pageInstantMessaging(slot, deps),
     wheelPicker: pageWheelPicker(slot, deps.stack),
     inAppBrowser: pageInAppBrowser(slot, deps),
