@@ -76,6 +76,7 @@ export const FIELD_OVERRIDES: Readonly<Record<string, Readonly<Record<string, st
     is_default: '0',
   },
   'order.change_state': { state_type: 'order_cancel' },
+  'push.get_cid': { cid: 'contract-check-device', appos: '2', devicetoken: '' },
   'keywords.addHistoryKeyWords': { msg: '脐橙' },
 };
 
