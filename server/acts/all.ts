@@ -6,6 +6,7 @@ import { memberAddressAct } from './member-address';
 import { messageAct } from './message';
 import { orderAct } from './order';
 import { payAct } from './pay';
+import { refundAct } from './refund';
 import type { ActModule } from './registry';
 import { searchAct } from './search-goods-list';
 import { userAct } from './user';
@@ -19,6 +20,7 @@ const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
   message: messageAct,
   order: orderAct,
   pay: payAct,
+  refund: refundAct,
   search: searchAct,
   user: userAct,
 };

@@ -1,9 +1,12 @@
+import { mayApplyForCase, type OrderRefundFacts } from '../refunds/order-refund-facts';
 import { ORDER_STATES } from './order-states';
 import { allowedIn } from './order-transitions';
 
 export interface FlaggedOrder {
   order_state: number;
   shipping_code: string;
+  /** The order's after-sales cases. */
+  refund?: OrderRefundFacts;
 }
 
 /** The buttons the member may use on an order in its present state. */
@@ -13,14 +16,13 @@ export function orderFlags(order: FlaggedOrder) {
     is_delete_can: allowedIn('delete', state),
     is_cancel_new: allowedIn('cancel', state),
     is_pay: state === ORDER_STATES.awaitingPayment,
-    // A paid order is cancelled through a full refund, which refunds bring.
-    is_cancel_send: false,
+    is_cancel_send: allowedIn('refundAll', state),
     is_wuliu:
       order.shipping_code !== '' && (state === ORDER_STATES.shipped || state === ORDER_STATES.received),
     is_affirm_order: allowedIn('receive', state),
-    // Reviews and after-sales cases come with their own operations.
+    // Reviews come with their own operations.
     is_comment: false,
-    is_apply_sale: false,
-    is_read_sale: false,
+    is_apply_sale: order.refund !== undefined && mayApplyForCase(state, order.refund),
+    is_read_sale: order.refund !== undefined && order.refund.refundId > 0,
   };
 }

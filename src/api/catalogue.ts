@@ -6,6 +6,7 @@ import { MEMBER_ADDRESS_OPERATIONS } from './acts/member-address-act';
 import { MESSAGE_OPERATIONS } from './acts/message-act';
 import { ORDER_OPERATIONS } from './acts/order-act';
 import { PAY_OPERATIONS } from './acts/pay-act';
+import { REFUND_OPERATIONS } from './acts/refund-act';
 import { SEARCH_OPERATIONS } from './acts/search-act';
 import { USER_OPERATIONS } from './acts/user-act';
 import type { OperationEntry, RequestSchema } from './operation';
@@ -22,6 +23,7 @@ export const CATALOGUE = {
   message: MESSAGE_OPERATIONS,
   order: ORDER_OPERATIONS,
   pay: PAY_OPERATIONS,
+  refund: REFUND_OPERATIONS,
   search: SEARCH_OPERATIONS,
   user: USER_OPERATIONS,
 } as const satisfies { readonly [A in string]: { readonly [op: string]: OperationEntry<A> } };
