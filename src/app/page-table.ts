@@ -52,4 +52,7 @@ export const pageTable = {
   'welcome/welcome_frame_1': () => import('../screens/welcome/welcome_frame_1'),
   'welcome/welcome_frame_2': () => import('../screens/welcome/welcome_frame_2'),
   'welcome/welcome_frame_ed': () => import('../screens/welcome/welcome_frame_ed'),
+  'my/sales_apply_edit': () => import('../screens/my/sales_apply_edit'),
+  'my/sales_info': () => import('../screens/my/sales_info'),
+  'my/add_ship': () => import('../screens/my/add_ship'),
 } as const satisfies PageTable;
