@@ -72,6 +72,14 @@ export default function salesApplyEdit(app: App): void {
     draw();
   };
 
+  /** The typed quantity forced into range at once, also when the kept number stays the same. */
+  const quantityTyped = (form: LineForm, event: Event): void => {
+    const input = event.target as HTMLInputElement;
+    const quantity = clampQuantity(input.value, form.largest);
+    input.value = String(quantity);
+    if (quantity !== form.quantity) setQuantity(form, quantity);
+  };
+
   const upload = (form: LineForm, path: string): void => {
     app.file(
       {
@@ -176,8 +184,7 @@ export default function salesApplyEdit(app: App): void {
       <div class="stepper">
         <button class="minus" aria-label="减少" @click=${() => setQuantity(form, Math.max(1, form.quantity - 1))}>−</button>
         <input class="quantity" inputmode="numeric" aria-label="退换数量" .value=${String(form.quantity)}
-          @keyup=${(event: Event) => setQuantity(form, clampQuantity((event.target as HTMLInputElement).value, form.largest))}
-          @change=${(event: Event) => setQuantity(form, clampQuantity((event.target as HTMLInputElement).value, form.largest))} />
+          @keyup=${(event: Event) => quantityTyped(form, event)} @change=${(event: Event) => quantityTyped(form, event)} />
         <button class="plus" aria-label="增加" @click=${() => {
           if (form.quantity + 1 > form.largest) {
             setQuantity(form, form.largest);
