@@ -196,14 +196,17 @@ describe('the after-sales application', () => {
     ['three decimals', { amount: '1.005' }, '退款金额格式不正确'],
     ['a zero amount', { amount: '0' }, '退款金额必须大于0'],
     ['more than the unit carries', { amount: '98.01' }, '退款金额不能超过¥98.00'],
-  ])('refuses an application with %s on the phone', async (_case, typed, toast) => {
-    const s = await openApplication();
-    page(s).type('.reason', typed.reason ?? '茶叶受潮');
-    if (typed.amount !== undefined) page(s).type('.refund-amount', typed.amount);
-    await tap(s, '.submit');
-    expect(s.toasts()).toEqual([toast]);
-    expect(sent(s, 'addRefund')).toEqual([]);
-  });
+  ] as [string, { reason?: string; amount?: string }, string][])(
+    'refuses an application with %s on the phone',
+    async (_case, typed, toast) => {
+      const s = await openApplication();
+      page(s).type('.reason', typed.reason ?? '茶叶受潮');
+      if (typed.amount !== undefined) page(s).type('.refund-amount', typed.amount);
+      await tap(s, '.submit');
+      expect(s.toasts()).toEqual([toast]);
+      expect(sent(s, 'addRefund')).toEqual([]);
+    },
+  );
 
   it('files the first line with the kind chosen last and every photo, once, then tells the order screens and closes', async () => {
     const s = await openApplication([line(), line({ goods_id: 12 })]);
