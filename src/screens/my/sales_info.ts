@@ -35,7 +35,9 @@ function caseView(record: Json) {
       <p>申请时间：${text('add_show_time')}</p>
       ${reason === '' ? nothing : html`<p class="reason">问题描述：${reason}</p>`}
       <div class="evidence">${(Array.isArray(photos) ? photos : []).map((photo) =>
-        typeof photo === 'string' && photo !== '' ? html`<img data-original=${photo} alt="" />` : nothing,
+        typeof photo === 'string' && /^https?:\/\//i.test(photo)
+          ? html`<img data-original=${photo} alt="" />`
+          : nothing,
       )}</div>
     </section>
     ${

@@ -11,5 +11,7 @@ export interface EvidencePhoto {
 export function photoOf(datas: Json): EvidencePhoto | null {
   const imgName = textOf(fieldOf(datas, 'img_name'));
   if (imgName === '') return null;
-  return { imgName, thumbnail: `${textOf(fieldOf(datas, 'path'))}${textOf(fieldOf(datas, 'thumb_name'))}` };
+  const thumbnail = `${textOf(fieldOf(datas, 'path'))}${textOf(fieldOf(datas, 'thumb_name'))}`;
+  // Only a web address is drawn; anything else leaves the thumbnail blank.
+  return { imgName, thumbnail: /^https?:\/\//i.test(thumbnail) ? thumbnail : '' };
 }
