@@ -8,6 +8,7 @@ const field = `
 .row > .label { flex: none; width: 72px; color: ${colors.text}; }
 .row.stacked { flex-direction: column; align-items: stretch; }
 .row.stacked > .label { width: auto; }
+.row input:focus, .row textarea:focus, .row select:focus { outline: none; border-color: ${colors.brand}; }
 `;
 
 /** The application "售后申请": goods, kind, quantity, amount, reason, evidence, notice and submit. */
