@@ -1,4 +1,4 @@
-import { amountCents, centsText, shareCents } from '../../../lib/refund-amount';
+import { amountCents, centsText } from '../../../lib/refund-amount';
 
 /** Evidence pictures an application may carry. */
 export const PHOTO_LIMIT = 3;
@@ -12,10 +12,6 @@ export function clampQuantity(typed: string, largest: number): number {
 
 /** A money text of the server ("98.00") in cents; anything else is 0. */
 export const priceCents = (text: string): number => amountCents(text) ?? 0;
-
-/** The most `num` of the line's `lineNum` units can bring back, as the amount field shows it. */
-export const largestAmountText = (linePriceText: string, lineNum: number, num: number): string =>
-  centsText(shareCents(priceCents(linePriceText), lineNum, num));
 
 /** Why the typed amount cannot be asked for; undefined when it can. */
 export function amountRefusal(typed: string, largestCents: number): string | undefined {
