@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import Database from 'better-sqlite3';
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -85,6 +86,16 @@ describe('a return in the browser, against the reference server', () => {
     await settled(page);
     await apply.getByRole('button', { name: '退货', exact: true }).click();
     await apply.locator('.reason').fill('苹果有磕伤，申请退货');
+    // An evidence photo from the album: the sheet of the shell, then the browser's file chooser.
+    await apply.locator('.add-photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.cv-sheet-button', { hasText: '手机中选择' }).click();
+    const picture = await readFile(new URL('../public/welcome/2.png', import.meta.url));
+    await (await chooser).setFiles({ name: 'apple.png', mimeType: 'image/png', buffer: picture });
+    const thumbnail = apply.locator('.photo img');
+    await expect
+      .poll(() => thumbnail.evaluate((img) => (img as HTMLImageElement).naturalWidth), slow)
+      .toBeGreaterThan(0);
     await screenshot(page, 'sales-apply-edit');
     await apply.getByRole('button', { name: '提交申请' }).click();
     await expect.poll(() => toastsSeen(page), slow).toContain('申请成功');
@@ -101,6 +112,12 @@ describe('a return in the browser, against the reference server', () => {
     await expect.poll(() => windowNames(page), slow).toContain('salesInfo');
     const info = pageIn(page, 'salesInfo');
     await expect.poll(() => info.locator('.steps li.active').count(), slow).toBe(2);
+    await expect
+      .poll(
+        () => info.locator('.evidence img').evaluate((img) => (img as HTMLImageElement).naturalWidth),
+        slow,
+      )
+      .toBeGreaterThan(0);
     await screenshot(page, 'sales-info');
     await info.getByRole('button', { name: '填写物流快递信息' }).click();
     await expect.poll(() => windowNames(page), slow).toContain('addShip');
