@@ -7,6 +7,7 @@ import { messageAct } from './message';
 import { orderAct } from './order';
 import { payAct } from './pay';
 import { pushAct } from './push';
+import { refundAct } from './refund';
 import type { ActModule } from './registry';
 import { searchAct } from './search-goods-list';
 import { userAct } from './user';
@@ -21,6 +22,7 @@ const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
   order: orderAct,
   pay: payAct,
   push: pushAct,
+  refund: refundAct,
   search: searchAct,
   user: userAct,
 };

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueEntries, type OperationEntry } from '../../src/api';
+import { DEFAULT_DEMO } from '../config/options';
 import { orderFixtures } from '../orders/order-fixtures';
+import { applyCaseAction } from '../refunds/case-actions';
 import { PNG_BYTES, pictureForm } from '../test-support/pictures';
 import { type Answer, startTestServer, type TestServer } from '../test-support/test-server';
 
@@ -85,6 +87,40 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
   'order.getDeliver': async () =>
     server.post('order', 'getDeliver', { token, order_id: await placedOrderId('contract-sample-unpaid') }),
   'order.order_count': () => server.post('order', 'order_count', { token }),
+  'refund.addRefundAll': async () =>
+    server.post('refund', 'addRefundAll', { token, order_id: String(demoOrderIn(20)) }),
+  'refund.uploadRefundImage': () =>
+    server.upload(
+      'refund',
+      'uploadRefundImage',
+      pictureForm({ token }, { field: 'refund', bytes: PNG_BYTES, name: 'p.png', type: 'image/png' }),
+    ),
+  'refund.addRefund': async () =>
+    server.post('refund', 'addRefund', { ...exchangeApplication(seededPartRefund()), refund_type: '1' }),
+  'refund.viewRefund': async () =>
+    server.post('refund', 'viewRefund', { token, refund_id: String(latestCase()) }),
+  'refund.shipComplete': async () => {
+    const exchange = await server.post('refund', 'addRefund', exchangeApplication(demoOrderIn(40)));
+    if ((exchange.json as { datas: unknown }).datas !== 1) throw new Error(exchange.text);
+    const refundId = latestCase();
+    withFixtures((db) => applyCaseAction(db, { kind: 'shop' }, 'accept', refundId, Date.now()));
+    await server.post('refund', 'addShip', {
+      token,
+      refund_id: String(refundId),
+      express_id: '1',
+      invoice_no: 'YY20261225',
+    });
+    withFixtures((db) => applyCaseAction(db, { kind: 'shop' }, 'receiveParcel', refundId, Date.now()));
+    return server.post('refund', 'shipComplete', { token, refund_id: String(refundId) });
+  },
+  'refund.ship': () => server.post('refund', 'ship', { token }),
+  'refund.addShip': async () =>
+    server.post('refund', 'addShip', {
+      token,
+      refund_id: String(seededReturnCase()),
+      express_id: '2',
+      invoice_no: 'QN20261225',
+    }),
   'member_address.address_list': () => server.post('member_address', 'address_list', { token, curpage: '1' }),
   'member_address.setDefaultAddress': () =>
     server.post('member_address', 'setDefaultAddress', { token, address_id: '1' }),
@@ -194,6 +230,77 @@ async function placedOrderId(orderKey: string): Promise<string> {
     .get(sn);
   fixtures.close();
   return String(row?.order_id);
+}
+
+function withFixtures<T>(use: (db: ReturnType<typeof orderFixtures>['db']) => T): T {
+  const fixtures = orderFixtures(server.databaseFile);
+  try {
+    return use(fixtures.db);
+  } finally {
+    fixtures.close();
+  }
+}
+
+/** The demo member's first seeded order in the state, without a case. */
+const demoOrderIn = (state: number): number =>
+  withFixtures(
+    (db) =>
+      db
+        .prepare<[string, number], { order_id: number }>(
+          `SELECT o.order_id FROM orders o JOIN members m ON m.member_id = o.member_id
+           WHERE m.mobile = ? AND o.order_state = ?
+             AND NOT EXISTS (SELECT 1 FROM refund_cases r WHERE r.order_id = o.order_id)
+           ORDER BY o.order_id LIMIT 1`,
+        )
+        .get(DEFAULT_DEMO.mobile, state)?.order_id ?? 0,
+  );
+
+const latestCase = (): number =>
+  withFixtures(
+    (db) => db.prepare<[], { id: number }>('SELECT MAX(refund_id) AS id FROM refund_cases').get()?.id ?? 0,
+  );
+
+/** The seeded return waiting for the member's shipment. */
+const seededReturnCase = (): number =>
+  withFixtures(
+    (db) =>
+      db
+        .prepare<[], { refund_id: number }>(
+          "SELECT refund_id FROM refund_cases WHERE refund_type = 2 AND step = 2 AND invoice_no = '' LIMIT 1",
+        )
+        .get()?.refund_id ?? 0,
+  );
+
+/** The seeded order with a part refunded; a unit is left. */
+const seededPartRefund = (): number =>
+  withFixtures(
+    (db) =>
+      db
+        .prepare<[], { order_id: number }>(
+          'SELECT order_id FROM refund_cases WHERE refund_type = 1 AND refund_state = 3',
+        )
+        .get()?.order_id ?? 0,
+  );
+
+/** An exchange of one unit of the order's first goods line. */
+function exchangeApplication(orderId: number): Record<string, string> {
+  const goodsId = withFixtures(
+    (db) =>
+      db
+        .prepare<[number], { goods_id: number }>(
+          'SELECT goods_id FROM order_goods WHERE order_id = ? LIMIT 1',
+        )
+        .get(orderId)?.goods_id ?? 0,
+  );
+  return {
+    token,
+    order_id: String(orderId),
+    goods_id: String(goodsId),
+    goods_num: '1',
+    refund_type: '3',
+    buyer_message: '尺码不合适',
+    photos: '',
+  };
 }
 
 describe('every catalogue operation', () => {

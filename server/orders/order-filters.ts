@@ -12,6 +12,5 @@ export const ORDER_FILTERS: Readonly<Record<OrderFilter, string>> = {
   state_pay: `o.order_state = ${ORDER_STATES.paid}`,
   state_send: `o.order_state = ${ORDER_STATES.shipped}`,
   state_noeval: `o.order_state = ${ORDER_STATES.received} AND o.evaluation_state = 0`,
-  // After-sales cases come with refunds; until then no order carries one.
-  state_refund: '0 = 1',
+  state_refund: 'EXISTS (SELECT 1 FROM refund_cases r WHERE r.order_id = o.order_id)',
 };

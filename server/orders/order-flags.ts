@@ -1,3 +1,4 @@
+import { mayApplyForCase, type OrderRefundFacts } from '../refunds/order-refund-facts';
 import { ORDER_STATES } from './order-states';
 import { allowedIn } from './order-transitions';
 
@@ -6,6 +7,8 @@ export interface FlaggedOrder {
   shipping_code: string;
   /** 1 once the member reviewed the order. */
   evaluation_state: number;
+  /** The order's after-sales cases. */
+  refund?: OrderRefundFacts;
 }
 
 /** The buttons the member may use on an order in its present state. */
@@ -15,14 +18,12 @@ export function orderFlags(order: FlaggedOrder) {
     is_delete_can: allowedIn('delete', state),
     is_cancel_new: allowedIn('cancel', state),
     is_pay: state === ORDER_STATES.awaitingPayment,
-    // A paid order is cancelled through a full refund, which refunds bring.
-    is_cancel_send: false,
+    is_cancel_send: allowedIn('refundAll', state),
     is_wuliu:
       order.shipping_code !== '' && (state === ORDER_STATES.shipped || state === ORDER_STATES.received),
     is_affirm_order: allowedIn('receive', state),
     is_comment: state === ORDER_STATES.received && order.evaluation_state === 0,
-    // After-sales cases come with their own operations.
-    is_apply_sale: false,
-    is_read_sale: false,
+    is_apply_sale: order.refund !== undefined && mayApplyForCase(state, order.refund),
+    is_read_sale: order.refund !== undefined && order.refund.refundId > 0,
   };
 }

@@ -36,12 +36,23 @@ function orderFor(db: Database, actor: Actor, orderId: number): StateRow {
   return order;
 }
 
+/** Whether an after-sales case of the order still waits for the shop or the member. */
+function hasOpenCase(db: Database, orderId: number): boolean {
+  const open = db
+    .prepare<[number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM refund_cases WHERE order_id = ? AND seller_state <> 3 AND refund_state = 1',
+    )
+    .get(orderId);
+  return (open?.n ?? 0) > 0;
+}
+
 function write(db: Database, action: OrderAction, order: StateRow, now: number, shipment?: Shipment): number {
   const { to } = ORDER_TRANSITIONS[action];
   const where = 'WHERE order_id = ? AND order_state = ? AND delete_state = 0';
   switch (action) {
     case 'cancel':
     case 'expire':
+    case 'refundAll':
       return db
         .prepare(`UPDATE orders SET order_state = ?, cancelled_time = ? ${where}`)
         .run(to, now, order.order_id, order.order_state).changes;
@@ -82,6 +93,7 @@ export function applyOrderAction(
     const order = orderFor(db, actor, orderId);
     if (transition.by !== actor.kind) throw new Refusal('无权操作该订单');
     if (!transition.from.includes(order.order_state)) throw new Refusal(transition.refusal);
+    if (action === 'delete' && hasOpenCase(db, orderId)) throw new Refusal('售后处理中的订单不能删除');
     if (write(db, action, order, now, shipment) !== 1) throw new Refusal(transition.refusal);
     if (to === ORDER_STATES.cancelled) releaseStock(db, order);
     const left = db

@@ -1,6 +1,6 @@
 import { ORDER_STATES } from './order-states';
 
-export type OrderAction = 'cancel' | 'expire' | 'receive' | 'ship' | 'delete';
+export type OrderAction = 'cancel' | 'expire' | 'receive' | 'ship' | 'delete' | 'refundAll';
 
 export interface Transition {
   /** States the action is allowed in. */
@@ -45,6 +45,13 @@ export const ORDER_TRANSITIONS: Readonly<Record<OrderAction, Transition>> = {
     to: null,
     by: 'member',
     refusal: '只有已完成或已取消的订单可以删除',
+  },
+  /** The member's cancel of a paid order before it ships: everything paid goes back. */
+  refundAll: {
+    from: [ORDER_STATES.paid],
+    to: ORDER_STATES.cancelled,
+    by: 'member',
+    refusal: '只有已付款待发货的订单可以取消',
   },
 };
 

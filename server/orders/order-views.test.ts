@@ -134,9 +134,9 @@ describe('one order in full', () => {
 
   it.each([
     ['unpaid', 10, '待付款', ['is_cancel_new', 'is_pay']],
-    ['paid', 20, '待发货', []],
-    ['shipped', 30, '待收货', ['is_wuliu', 'is_affirm_order']],
-    ['received', 40, '交易完成', ['is_delete_can', 'is_wuliu', 'is_comment']],
+    ['paid', 20, '待发货', ['is_cancel_send']],
+    ['shipped', 30, '待收货', ['is_wuliu', 'is_affirm_order', 'is_apply_sale']],
+    ['received', 40, '交易完成', ['is_delete_can', 'is_wuliu', 'is_comment', 'is_apply_sale']],
     ['cancelled', 0, '已取消', ['is_delete_can']],
   ] as const)(
     'answers a %s order with its state, buttons, address, goods and amounts',
@@ -190,8 +190,9 @@ describe('the demo shop', () => {
     const token = await server.signIn();
     const answer = await server.post('order', null, { token, curpage: '1' });
     const orders = (datasOf(answer) as { order_list: { order_id: number; state_desc: string }[] }).order_list;
+    // Two received orders more carry after-sales cases: one partly refunded, one return under way.
     expect(orders.map((o) => o.state_desc).sort()).toEqual(
-      ['交易完成', '已取消', '待付款', '待发货', '待收货'].sort(),
+      ['交易完成', '交易完成', '售后中', '已取消', '待付款', '待发货', '待收货'].sort(),
     );
     const shipped = orders.find((o) => o.state_desc === '待收货');
     const delivery = datasOf(

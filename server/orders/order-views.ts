@@ -4,6 +4,7 @@ import { formatPrice } from '../goods/goods';
 import type { Links } from '../http/links';
 import { Refusal } from '../http/refusal';
 import { shopTime } from '../payments/shop-time';
+import { OPEN_CASE_DESC, type OrderRefundFacts, orderRefundFacts } from '../refunds/order-refund-facts';
 import { ORDER_FILTER_KEYS, ORDER_FILTERS, type OrderFilter } from './order-filters';
 import { orderFlags } from './order-flags';
 import { UNKNOWN_ORDER } from './order-state-machine';
@@ -61,17 +62,17 @@ function countdown(order: ViewRow, now: number) {
   return { current_timestamp: seconds(now), cancel_time: deadline, cancel_end_time: deadline };
 }
 
-function common(order: ViewRow) {
+function common(order: ViewRow, refund: OrderRefundFacts) {
   return {
     order_id: order.order_id,
     order_sn: order.order_sn,
     order_type: order.order_type,
     order_state: order.order_state,
-    state_desc: STATE_DESC[order.order_state] ?? '',
+    state_desc: refund.open ? OPEN_CASE_DESC : (STATE_DESC[order.order_state] ?? ''),
     add_time: shopTime(order.created_at),
     shipping_fee: formatPrice(order.carriage_cents),
     order_amount: formatPrice(order.order_amount_cents),
-    ...orderFlags(order),
+    ...orderFlags({ ...order, refund }),
   };
 }
 
@@ -88,9 +89,16 @@ function linesOfOrders(db: Database, orderIds: readonly number[]): Map<number, L
   return byOrder;
 }
 
-function listRecord(links: Links, order: ViewRow, orderLines: readonly LineRow[], now: number): Json {
+function listRecord(
+  db: Database,
+  links: Links,
+  order: ViewRow,
+  orderLines: readonly LineRow[],
+  now: number,
+): Json {
+  const refund = orderRefundFacts(db, order.order_id);
   return {
-    ...common(order),
+    ...common(order, refund),
     extend_order_common: { reciver_name: order.true_name },
     extend_order_goods: orderLines.map((line) => ({
       goods_id: line.goods_id,
@@ -101,7 +109,7 @@ function listRecord(links: Links, order: ViewRow, orderLines: readonly LineRow[]
       goods_num: line.goods_num,
       ...countdown(order, now),
     })),
-    extend_refund_return: { refund_id: 0 },
+    extend_refund_return: { refund_id: refund.refundId },
   };
 }
 
@@ -132,7 +140,7 @@ export function orderPage(
     shown.map((order) => order.order_id),
   );
   return {
-    orders: shown.map((order) => listRecord(links, order, linesByOrder.get(order.order_id) ?? [], now)),
+    orders: shown.map((order) => listRecord(db, links, order, linesByOrder.get(order.order_id) ?? [], now)),
     hasMore: rows.length > page.size,
   };
 }
@@ -156,11 +164,12 @@ export function orderDetail(
   now: number,
 ): Json {
   const order = memberView(db, memberId, orderId);
+  const refund = orderRefundFacts(db, order.order_id);
   return {
-    ...common(order),
+    ...common(order, refund),
     payment_time: order.payment_time === null ? '' : shopTime(order.payment_time),
     payment_name: order.payment_time === null ? '' : (order.payment_name ?? ''),
-    refund_id: 0,
+    refund_id: refund.refundId,
     orderCommon: {
       reciver_name: order.true_name,
       reciver_info: { phone: order.mob_phone, address: `${order.area_info} ${order.address}` },

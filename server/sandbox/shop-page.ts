@@ -2,11 +2,17 @@ import { escapeHtml } from '../articles/article-page';
 import { formatPrice } from '../goods/goods';
 import { ORDER_STATES } from '../orders/order-states';
 import type { ShopOrder } from '../orders/shop-orders';
+import type { ShopCase } from '../refunds/shop-refunds';
+import { REFUND_CARD_STYLE, refundCard, SHOP_REFUND_PATH } from './shop-refund-cards';
 
 /** The carriers of the sandbox; their tracking steps follow the server clock. */
 export const SANDBOX_CARRIERS = ['云驿快递', '青鸟速运', '大川物流'] as const;
 
-export const SHOP_SANDBOX_PATHS = { page: '/sandbox/shop', ship: '/sandbox/shop/ship' } as const;
+export const SHOP_SANDBOX_PATHS = {
+  page: '/sandbox/shop',
+  ship: '/sandbox/shop/ship',
+  refund: SHOP_REFUND_PATH,
+} as const;
 
 const STYLE = `
 *{box-sizing:border-box}
@@ -52,8 +58,12 @@ function orderCard(order: ShopOrder): string {
 </form></div>`;
 }
 
-/** The shop's side in the sandbox: paid orders to ship and the latest shipped ones. */
-export function shopPageHtml(orders: readonly ShopOrder[], notice?: ShopNotice): string {
+/** The shop's side in the sandbox: paid orders to ship, the latest shipped ones and after-sales cases. */
+export function shopPageHtml(
+  orders: readonly ShopOrder[],
+  notice?: ShopNotice,
+  cases: readonly ShopCase[] = [],
+): string {
   const waiting = orders.filter((order) => order.order_state === ORDER_STATES.paid);
   const shipped = orders.filter((order) => order.order_state !== ORDER_STATES.paid);
   const section = (title: string, list: readonly ShopOrder[]) =>
@@ -65,8 +75,9 @@ export function shopPageHtml(orders: readonly ShopOrder[], notice?: ShopNotice):
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
-<title>商家后台（沙盒）</title><style>${STYLE}</style></head>
+<title>商家后台（沙盒）</title><style>${STYLE}${REFUND_CARD_STYLE}</style></head>
 <body><header>商家后台（沙盒）</header><main>${banner}
 ${section('待发货', waiting)}${section('已发货', shipped)}
+<h2>售后申请</h2>${cases.length === 0 ? '<div class="empty">暂无售后申请</div>' : cases.map(refundCard).join('')}
 </main></body></html>`;
 }

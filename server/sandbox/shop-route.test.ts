@@ -35,9 +35,13 @@ const state = (orderId: number) =>
     .prepare<[number], { order_state: number }>('SELECT order_state FROM orders WHERE order_id = ?')
     .get(orderId)?.order_state;
 
-const ship = async (fields: Record<string, string>, headers: Record<string, string> = {}) =>
+const ship = async (
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+  path: string = SHOP_SANDBOX_PATHS.ship,
+) =>
   readAnswer(
-    await fetch(`${server.base}${SHOP_SANDBOX_PATHS.ship}`, {
+    await fetch(`${server.base}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
       body: new URLSearchParams(fields).toString(),
@@ -116,5 +120,84 @@ describe('the shop sandbox', () => {
     );
     expect(answer.status).toBe(status);
     expect(state(id)).toBe(20);
+  });
+});
+
+describe('after-sales cases on the shop sandbox', () => {
+  /** A received order of the buyer with a case of the kind under review. */
+  const openCase = async (kind: number, reason = '坏了') => {
+    const id = await paidOrder();
+    await ship({ order_id: String(id), express_name: '云驿快递', shipping_code: `YY${id}000000` });
+    await server.post('order', 'change_state', {
+      token: buyer.token,
+      order_id: String(id),
+      state_type: 'order_receive',
+    });
+    await server.post('refund', 'addRefund', {
+      token: buyer.token,
+      order_id: String(id),
+      goods_id: String(walnuts),
+      goods_num: '1',
+      refund_type: String(kind),
+      buyer_message: reason,
+    });
+    return (
+      fx.db
+        .prepare<[number], { refund_id: number }>('SELECT refund_id FROM refund_cases WHERE order_id = ?')
+        .get(id)?.refund_id ?? 0
+    );
+  };
+  const act = (fields: Record<string, string>, headers: Record<string, string> = {}) =>
+    ship(fields, headers, SHOP_SANDBOX_PATHS.refund);
+  const caseOf = async (refundId: number) =>
+    datasOf(await server.post('refund', 'viewRefund', { token: buyer.token, refund_id: String(refundId) }))
+      .refund as Record<string, unknown>;
+
+  it('lists a case with its forms and the member’s reason as text', async () => {
+    const refundId = await openCase(1, '<script>alert(1)</script>');
+    const page = await readAnswer(await fetch(`${server.base}${SHOP_SANDBOX_PATHS.page}`));
+    expect(page.text).toContain(`data-refund-id="${refundId}"`);
+    expect(page.text).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(page.text).not.toContain('<script>');
+  });
+
+  it('walks a return: accepted, sent back by the member, the parcel confirmed and the refund finished', async () => {
+    const refundId = await openCase(2);
+    expect((await act({ refund_id: String(refundId), action: 'accept' })).status).toBe(200);
+    expect(await caseOf(refundId)).toMatchObject({ seller_state: 2, return_type: 2, step: 2 });
+    const early = await act({ refund_id: String(refundId), action: 'receiveParcel' });
+    expect([early.status, early.text.includes('买家尚未退货')]).toEqual([409, true]);
+    await server.post('refund', 'addShip', {
+      token: buyer.token,
+      refund_id: String(refundId),
+      express_id: '1',
+      invoice_no: 'YY99887766',
+    });
+    const confirmed = await act({ refund_id: String(refundId), action: 'receiveParcel' });
+    expect([confirmed.status, confirmed.text.includes('已确认收到退货')]).toEqual([200, true]);
+    expect(await caseOf(refundId)).toMatchObject({ step: 4, refund_state: 3, refund_amount: '25.80' });
+  });
+
+  it('refuses a case only with a reason, which the member then reads', async () => {
+    const refundId = await openCase(1);
+    const bare = await act({ refund_id: String(refundId), action: 'refuse' });
+    expect([bare.status, bare.text.includes('请填写原因')]).toEqual([409, true]);
+    expect(await caseOf(refundId)).toMatchObject({ seller_state: 1 });
+    expect((await act({ refund_id: String(refundId), action: 'refuse', message: '超过售后期' })).status).toBe(
+      200,
+    );
+    expect(await caseOf(refundId)).toMatchObject({ seller_state: 3, message: '超过售后期' });
+    const again = await act({ refund_id: String(refundId), action: 'accept' });
+    expect([again.status, again.text.includes('该申请已审核')]).toEqual([409, true]);
+  });
+
+  it.each([
+    ['an unknown action', 'shipComplete', {}, 409],
+    ['a form from another site', 'accept', { origin: 'http://evil.example' }, 403],
+  ])('refuses %s and changes nothing', async (_name, action, headers, status) => {
+    const refundId = await openCase(1);
+    const answer = await act({ refund_id: String(refundId), action }, headers);
+    expect(answer.status).toBe(status);
+    expect(await caseOf(refundId)).toMatchObject({ seller_state: 1, refund_state: 1 });
   });
 });

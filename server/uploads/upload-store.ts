@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ImageType } from '../images/sniff-image';
 
 /** Folders under the uploads directory, one per purpose. */
-export const UPLOAD_FOLDERS = ['avatar', 'comment'] as const;
+export const UPLOAD_FOLDERS = ['avatar', 'comment', 'refund'] as const;
 export type UploadFolder = (typeof UPLOAD_FOLDERS)[number];
 
 const NAME_PATTERN = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;

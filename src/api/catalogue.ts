@@ -7,6 +7,7 @@ import { MESSAGE_OPERATIONS } from './acts/message-act';
 import { ORDER_OPERATIONS } from './acts/order-act';
 import { PAY_OPERATIONS } from './acts/pay-act';
 import { PUSH_OPERATIONS } from './acts/push-act';
+import { REFUND_OPERATIONS } from './acts/refund-act';
 import { SEARCH_OPERATIONS } from './acts/search-act';
 import { USER_OPERATIONS } from './acts/user-act';
 import type { OperationEntry, RequestSchema } from './operation';
@@ -24,6 +25,7 @@ export const CATALOGUE = {
   order: ORDER_OPERATIONS,
   pay: PAY_OPERATIONS,
   push: PUSH_OPERATIONS,
+  refund: REFUND_OPERATIONS,
   search: SEARCH_OPERATIONS,
   user: USER_OPERATIONS,
 } as const satisfies { readonly [A in string]: { readonly [op: string]: OperationEntry<A> } };

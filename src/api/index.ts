@@ -1,3 +1,4 @@
+export { amountCents, centsText, shareCents } from '../lib/refund-amount';
 export { FEATURED_PAGE_SIZE, INDEX_OPERATIONS, NAV_COUNT, ROUTE_PAGE_SIZE } from './acts/index-act';
 export { KEYWORDS_OPERATIONS } from './acts/keywords-act';
 export { LOGIN_OPERATIONS, type SignInCredential } from './acts/login-act';
@@ -10,6 +11,7 @@ export { MESSAGE_OPERATIONS } from './acts/message-act';
 export { ORDER_OPERATIONS } from './acts/order-act';
 export { ORDER_MESSAGE_MAX, PAY_OPERATIONS } from './acts/pay-act';
 export { PUSH_CLIENT_ID, PUSH_OPERATIONS } from './acts/push-act';
+export { REFUND_OPERATIONS, REFUND_PHOTO_LIMIT, REFUND_REASON_LIMIT } from './acts/refund-act';
 export { GOODS_LIST_PAGE_SIZE, HOT_KEYWORD_COUNT, SEARCH_OPERATIONS } from './acts/search-act';
 export { USER_OPERATIONS } from './acts/user-act';
 export {

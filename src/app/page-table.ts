@@ -54,4 +54,7 @@ export const pageTable = {
   'welcome/welcome_frame_ed': () => import('../screens/welcome/welcome_frame_ed'),
   // Reviews of received orders.
   'my/comment_edit': () => import('../screens/my/comment_edit'),
+  'my/sales_apply_edit': () => import('../screens/my/sales_apply_edit'),
+  'my/sales_info': () => import('../screens/my/sales_info'),
+  'my/add_ship': () => import('../screens/my/add_ship'),
 } as const satisfies PageTable;

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { DemoCredentials } from '../../config/options';
 import { seedPaymentMethods } from '../../payments/seed-payment-methods';
+import { seedRefundCases } from '../../refunds/seed-refund-cases';
 import { seedArticles } from './articles-data';
 import { seedFlashSaleList } from './flash-sale-list-data';
 import { seedHomeFeed } from './home-feed-data';
@@ -42,6 +43,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'addresses', run: (db, c) => seedAddresses(db, c.demo, c.now) },
   { name: 'payment-methods', run: (db) => seedPaymentMethods(db) },
   { name: 'orders', run: (db, c) => seedOrders(db, c.demo, c.now) },
+  { name: 'refund-cases', run: (db, c) => seedRefundCases(db, c.demo, c.now) },
 ];
 
 export function runSeed(

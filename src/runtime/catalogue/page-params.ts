@@ -96,6 +96,15 @@ export type PaymentResultParams = { paySN: string; status?: boolean; orderType?:
 /** The review editor: the received order to review. */
 export type CommentEditParams = { order_id: Id };
 
+/** The after-sales application of an order; only `order_id` is read. */
+export type SalesApplyParams = { paySN: string; orderType: Id; order_id: Id };
+
+/** An after-sales case; only `refund_id` is read. */
+export type SalesInfoParams = { paySN: string; orderType: Id; order_id: Id; refund_id: Id };
+
+/** The return shipment of a case. */
+export type AddShipParams = { refund_id: Id };
+
 /** The address book; as the confirmation's picker it names where the choice goes. */
 export type AddressListParams = {
   selAddr?: boolean;
@@ -128,9 +137,9 @@ export interface WindowParams extends Record<WindowName, JsonRecord> {
   teamOrderInfoHead: JsonRecord;
   orderListHead: OrderListParams;
   orderInfoHead: OrderDetailParams;
-  salesApplyEdit: JsonRecord;
-  salesInfo: JsonRecord;
-  addShip: JsonRecord;
+  salesApplyEdit: SalesApplyParams;
+  salesInfo: SalesInfoParams;
+  addShip: AddShipParams;
   commentEdit: CommentEditParams;
   login: LoginParams;
   register: JsonRecord;

@@ -59,7 +59,7 @@ const fieldsOf = (req: HttpRequest): Record<string, string> =>
 const sent = (s: HeadlessShell, op: string): Record<string, string>[] =>
   s
     .requests()
-    .filter((req) => req.url.includes('act=order') && opOf(req) === op)
+    .filter((req) => /act=(order|refund)(&|$)/.test(req.url) && opOf(req) === op)
     .map(fieldsOf);
 
 const busEvents = (s: HeadlessShell, event: string) =>
@@ -258,6 +258,16 @@ describe('order list', () => {
       false,
     ],
     [
+      'cancel a paid order on the paid tab',
+      'state_pay',
+      'cancelPaid',
+      'addRefundAll',
+      '确定取消该订单？',
+      '取消成功',
+      [],
+      true,
+    ],
+    [
       'confirm receipt on the shipped tab',
       'state_send',
       'receive',
@@ -270,7 +280,7 @@ describe('order list', () => {
   ])(
     '%s: asks, posts once, toasts and refreshes',
     async (_case, tab, action, op, question, toast, after, empty) => {
-      const flags = { is_delete_can: true, is_cancel_new: true, is_affirm_order: true };
+      const flags = { is_delete_can: true, is_cancel_new: true, is_cancel_send: true, is_affirm_order: true };
       let cancelled = false;
       const s = await openList(
         {
@@ -301,6 +311,8 @@ describe('order list', () => {
       answerDialog(s, 2);
       await s.flush();
       expect(sent(s, op)).toHaveLength(1);
+      const act = op === 'addRefundAll' ? 'refund' : 'order';
+      expect(s.requests().filter((req) => opOf(req) === op)[0]?.url).toContain(`act=${act}&op=${op}`);
       expect(s.toasts()).toContain(toast);
       expect(rowIds(s)).toEqual(after);
       expect(rows(s)[0]?.querySelector('.state')?.textContent ?? '已取消').toBe('已取消');

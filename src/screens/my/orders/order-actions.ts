@@ -10,10 +10,6 @@ export interface ActionContext {
   changed(change: OrderChange): void;
 }
 
-/** The whole-order refund lives under its own act; its address sits beside the order operations. */
-const refundAllAddress = (app: App): string =>
-  `${app.api('order', 'order_delete').split('?')[0]}?act=refund&op=addRefundAll`;
-
 /**
  * Runs the buttons of orders on one page. A change asks first and then locks its order until the
  * answer, so a second tap sends nothing; after a success the lock stays as long as `keepLocked` says.
@@ -40,7 +36,8 @@ export function createOrderActions(app: App, keepLocked: () => boolean) {
       const data = { order_id: orderId };
       const options = { data, cover: true, callBack: release, success };
       if (change === 'delete') app.post({ url: app.api('order', 'order_delete'), ...options }, true);
-      else if (change === 'cancelPaid') app.post({ url: refundAllAddress(app), ...options }, true);
+      else if (change === 'cancelPaid')
+        app.post({ url: app.api('refund', 'addRefundAll'), ...options }, true);
       else
         app.post(
           {
