@@ -97,6 +97,7 @@ const PREFERRED: Readonly<
   'order.getOrderNotify': { order_sn: awaitingPayment },
   'order.change_state': { order_id: createdOrder },
   'order.order_delete': { order_id: createdOrder },
+  'refund.addRefundAll': { order_id: (record) => record.is_cancel_send === true },
 };
 
 /** Fields a write takes from what the check itself created, so it changes only that. */
@@ -164,10 +165,13 @@ export function collectFound(
   }
 }
 
-/** An order of the found ones that its member may review now, with its goods ids. */
-function reviewableOrder(found: Found): { orderId: string; goodsIds: string[] } | undefined {
+const flagged = (record: FoundRecord, flag: string): boolean =>
+  record[flag] === true || String(record[flag]) === '1';
+
+/** An order of the found ones with the flag on, with its goods ids. */
+function orderWith(found: Found, flag: string): { orderId: string; goodsIds: string[] } | undefined {
   for (const record of found.get('order_id') ?? []) {
-    if (record.is_comment !== true && String(record.is_comment) !== '1') continue;
+    if (!flagged(record, flag)) continue;
     const lines = Object.values(record).find(
       (value): value is Record<string, unknown>[] =>
         Array.isArray(value) &&
@@ -187,7 +191,7 @@ export const BUILT_FIELDS: Readonly<
   Record<string, (found: Found, created: Created) => Record<string, string> | undefined>
 > = {
   'user.addGoodsComment': (found, created) => {
-    const order = reviewableOrder(found);
+    const order = orderWith(found, 'is_comment');
     if (order === undefined) return undefined;
     const fields: Record<string, string> = { 'param[order_id]': order.orderId, 'param[anony]': '0' };
     order.goodsIds.forEach((goodsId, index) => {
@@ -198,6 +202,31 @@ export const BUILT_FIELDS: Readonly<
       else fields[`param[goods][${goodsId}][image]`] = '';
     });
     return fields;
+  },
+  'refund.addRefund': (found) => {
+    const order = orderWith(found, 'is_apply_sale');
+    const goodsId = order?.goodsIds[0];
+    if (order === undefined || goodsId === undefined) return undefined;
+    return {
+      order_id: order.orderId,
+      goods_id: goodsId,
+      goods_num: '1',
+      refund_type: '1',
+      buyer_message: '核对：外包装破损',
+    };
+  },
+  'refund.addShip': (found) => {
+    // A case the shop approved whose goods are to come back and have not been sent yet.
+    const awaiting = (found.get('refund_id') ?? []).find(
+      (r) => String(r.seller_state) === '2' && String(r.return_type) === '2' && r.invoice_no === '',
+    );
+    const carrier = (found.get('e_name') ?? [])[0];
+    if (awaiting === undefined || carrier === undefined) return undefined;
+    return {
+      refund_id: String(awaiting.refund_id),
+      express_id: String(carrier.id),
+      invoice_no: 'CHECK20261225',
+    };
   },
 };
 

@@ -15,6 +15,8 @@ export interface SeedIds {
   unpaidOrderSn: string;
   /** One order of the demo member in each state, by state. */
   orderIdByState: Record<number, number>;
+  /** The demo member's after-sales cases, newest first. */
+  refundIds: number[];
 }
 
 export function seedIds(db: Database, demoMobile: string): SeedIds {
@@ -46,7 +48,14 @@ export function seedIds(db: Database, demoMobile: string): SeedIds {
   for (const order of orders) orderIdByState[order.order_state] ??= order.order_id;
   const unpaid = orders.find((order) => order.order_state === 10);
   if (unpaid === undefined) throw new Error('the seed has no unpaid order of the demo member');
+  const refundIds = db
+    .prepare<[number], { refund_id: number }>(
+      'SELECT refund_id FROM refund_cases WHERE member_id = ? ORDER BY refund_id DESC',
+    )
+    .all(member.member_id)
+    .map((row) => row.refund_id);
   return {
+    refundIds,
     goodsId: goods.goods_id,
     goodsCommonId: goods.goods_commonid,
     flashSaleId: flash.xianshi_id,
@@ -127,6 +136,11 @@ export function sweepTargets(ids: SeedIds): SweepTarget[] {
     windowTarget('adrEdit', { type: 'edit', address_id: ids.addressId }),
     windowTarget('adrEdit', { type: 'add' }),
     windowTarget('commentEdit', { order_id: ids.orderIdByState[40] ?? 0 }),
+    windowTarget('salesApplyEdit', { paySN: '', orderType: 1, order_id: ids.orderIdByState[40] ?? 0 }),
+    ...ids.refundIds.map((refund_id) =>
+      windowTarget('salesInfo', { paySN: '', orderType: 1, order_id: 0, refund_id }),
+    ),
+    ...ids.refundIds.map((refund_id) => windowTarget('addShip', { refund_id })),
     windowTarget('shareWeb', {
       title: '冬季暖心礼包',
       url: 'https://shop.example.com/share/article/winter.html',
