@@ -11,10 +11,11 @@ body { display: flex; flex-direction: column; }
   align-items: center;
   gap: 0;
   padding: 0 10px 0 6px;
+  white-space: nowrap;
   font-size: 15px;
   color: ${colors.text};
 }
-.hd .labelled-back svg { width: 22px; height: 22px; fill: none; stroke: currentColor; stroke-width: 2; stroke-linecap: round; stroke-linejoin: round; }
+.hd .labelled-back svg { flex: none; width: 22px; height: 22px; fill: none; stroke: currentColor; stroke-width: 2; stroke-linecap: round; stroke-linejoin: round; }
 .hd .labelled-back:active { opacity: 0.5; }
 .hd .hd-action { height: 100%; padding: 0 8px; font-size: 15px; color: ${colors.brand}; }
 .hd .hd-action:active { opacity: 0.6; }
