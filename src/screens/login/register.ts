@@ -11,7 +11,9 @@ const busyText = '网络繁忙，请稍后重试';
 /** Window `register`: a new member with number, SMS code and password, signed in at once. */
 export default function register(app: App): void {
   const { host } = app;
-  const backHome = host.page.pageParam.backHome === true || host.page.pageParam.backHome === 'true';
+  // Any true value counts: a form or a link may give it as text or number.
+  const flag = host.page.pageParam.backHome;
+  const backHome = flag === true || flag === 'true' || flag === 1 || flag === '1';
   const accountForm = drawAccountForm(app, { heading: '欢迎加入团购会员', submitLabel: '注册并登录' });
   wireCodeButton(app, accountForm.codeButton, accountForm.mobile, 'mobileRegister');
 

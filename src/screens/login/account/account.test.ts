@@ -285,3 +285,23 @@ describe('password reset', () => {
     expect(s.windows()).toContain('resetPwd');
   });
 });
+
+describe('hostile answers to a registration', () => {
+  const markup = '<img src=x onerror="window.__ran=1">';
+  it.each([
+    ['datas as text with markup', { datas: markup }],
+    ['datas null', { datas: null }],
+    ['a list', { datas: [1, 2] }],
+    ['error with markup', { datas: { error: markup } }],
+  ])('%s stores nothing, runs nothing and frees the form', async (_case, value) => {
+    const { s, page } = await openAccount({ win: 'register', http: () => answer(value as Json) });
+    fill(page, goodForm);
+    page.tap('.submit');
+    await s.advance(2000);
+    expect(storedUser(s)).toBeUndefined();
+    expect(page.document.querySelector('img[onerror], .app-cover')).toBeNull();
+    expect(Reflect.get(page.document.defaultView ?? {}, '__ran')).toBeUndefined();
+    expect(submitLabel(page)).toBe('确认注册');
+    expect(busEvents(s)).toEqual([]);
+  });
+});

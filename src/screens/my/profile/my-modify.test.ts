@@ -288,3 +288,24 @@ describe('the picture', () => {
     expect(storedUser(s)).toEqual(member);
   });
 });
+
+describe('a stored record of odd values', () => {
+  it.each([
+    [
+      'markup in the names',
+      { token: 't', username: '<img src=x onerror=alert(1)>', avatar: 'javascript:alert(1)' },
+      '<img src=x onerror=alert(1)>',
+    ],
+    [
+      'records where texts belong',
+      { token: 't', username: { a: 1 }, member_name: ['x'], sex: { s: 2 }, birthday: [1] },
+      '',
+    ],
+    ['a number as nickname', { token: 't', username: 42, sex: '2', birthday: 19900101 }, '42'],
+  ])('with %s opens and draws them as text', async (_case, user, nickname) => {
+    const { page } = await openEditor(user as JsonRecord);
+    expect(shown(page, '昵称')).toBe(nickname);
+    expect(page.document.querySelector('img[onerror]')).toBeNull();
+    expect(page.document.querySelectorAll('.row')).toHaveLength(4);
+  });
+});
