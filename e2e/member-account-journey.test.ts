@@ -1,8 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { JsonRecord } from '../src/platform';
 import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
 import { useAppOnServer } from './support/app-on-server';
+import { openWindowAsMainPage } from './support/main-page-host';
 import { recordToasts, toastsSeen, windowNames } from './support/shell-page';
 
 const app = useAppOnServer();
@@ -21,22 +23,14 @@ async function openApp(): Promise<Page> {
   return page;
 }
 
-/** Opens a window from the main window's page, as the personal centre's entries do. */
+/** Opens a window from the main window's page, as the personal centre's entries do, and waits until it has slid in. */
 async function openFromMain(
   page: Page,
   name: string,
   pagePath: string,
-  pageParam: object = {},
+  pageParam: JsonRecord = {},
 ): Promise<void> {
-  const main = await (
-    await page.waitForSelector('iframe.cv-page[data-win="main"][data-frame=""]')
-  ).contentFrame();
-  if (!main) throw new Error('the main window has no page');
-  const request = JSON.stringify({ name, page: pagePath, pageParam });
-  // A text, so the test runner's transforms stay out of the page.
-  await main.evaluate(`window.parent.__corvanaShell
-    .hostFor(window, { makeError: (code, message) => new Error(message) })
-    .windows.open(${request})`);
+  await openWindowAsMainPage(page, { name, page: pagePath, pageParam });
   await expect.poll(() => windowNames(page)).toContain(name);
   await settled(page);
 }

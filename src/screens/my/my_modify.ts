@@ -76,7 +76,8 @@ export default function myModify(app: App): void {
 
   const saveAndLeave = (): void => {
     if (saving) return;
-    if (matchesStored(values, storedRecord())) {
+    // Signed out meanwhile there is nothing to save into.
+    if (app.checkLogin() === false || matchesStored(values, storedRecord())) {
       leave();
       return;
     }

@@ -219,14 +219,31 @@ describe('leaving', () => {
     expect(s.windows()).toEqual(['root']);
   });
 
-  it('writes nothing back when the member was signed out meanwhile', async () => {
+  it('signed out meanwhile, leaves without saving or asking to sign in', async () => {
     const { s, page } = await openEditor();
     page.tap('[data-row="昵称"]');
     answerPrompt(s, 2, '柯柯');
     await s.flush();
     s.store.delete('user');
+    s.log.splice(0);
     back(page);
     await s.flush();
+    expect(storedUser(s)).toBeUndefined();
+    expect(upUsers(s)).toEqual([]);
+    expect(s.requests()).toEqual([]);
+    expect(s.windows()).toEqual(['root']);
+  });
+
+  it('writes nothing back when the member is signed out while the save runs', async () => {
+    const { s, page } = await openEditor(member, () => ({ result: answer({ datas: 1 }), delayMs: 300 }));
+    page.tap('[data-row="昵称"]');
+    answerPrompt(s, 2, '柯柯');
+    await s.flush();
+    back(page);
+    await s.advance(100);
+    s.store.delete('user');
+    await s.advance(300);
+    expect(s.requests().map(opOf)).toEqual(['updateMember']);
     expect(storedUser(s)).toBeUndefined();
     expect(upUsers(s)).toEqual([]);
   });
