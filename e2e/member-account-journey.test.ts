@@ -165,9 +165,14 @@ describe('a new member’s account in the browser, against the reference server'
     await windowPage(page, 'feedBack').getByRole('button', { name: '确认' }).click();
     await expect.poll(() => toastsSeen(page)).toContain('提交成功');
     await expect.poll(() => windowNames(page), settling).not.toContain('feedBack');
-    const sandbox = await (await fetch(`${app.server.base}/sandbox/feedback`)).text();
-    expect(sandbox).toContain('希望周末也能送&lt;b&gt;鲜花&lt;/b&gt;');
-    expect(sandbox).toContain(MOBILE);
+    // The shop reads it in a browser tab on this machine, markup shown as text.
+    const sandbox = await page.context().newPage();
+    await sandbox.goto(`${app.server.base}/sandbox/feedback`);
+    const entry = sandbox.locator('.entry').first();
+    expect(await entry.locator('.message').textContent()).toBe('希望周末也能送<b>鲜花</b>');
+    expect(await entry.locator('.who').textContent()).toContain(`山城小柯 · ${MOBILE}`);
+    await screenshot(sandbox, 'feedback-sandbox');
+    await sandbox.close();
 
     // A reset from the settings signs this phone out and leads to the sign-in.
     await windowPage(page, 'mySetting').locator('[data-row="修改密码"]').click();
