@@ -6,7 +6,9 @@ import { colors } from '../../shared-styles/tokens';
 export const memberPageSheet = `${baseSheet}${headerSheet}
 body { display: flex; flex-direction: column; }
 .hd .labelled-back {
+  width: auto;
   height: 100%;
+  justify-content: flex-start;
   display: flex;
   align-items: center;
   gap: 0;
