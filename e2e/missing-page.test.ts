@@ -69,13 +69,20 @@ describe('a page that is not built, in the browser', () => {
     await expect.poll(() => windowNames(page)).toEqual(['root', 'main', 'searchHead']);
   });
 
-  it('opens from "新注册用户" on the sign-in window, and the sign-in window takes taps after it closes', async () => {
+  it('opens above the sign-in window, and the sign-in window takes taps after it closes', async () => {
     const { page } = await openHome();
     await openSignIn(page);
     const signIn = pageIn(page, 'login');
 
-    await signIn.getByRole('button', { name: '新注册用户' }).click();
-    await expectMissingPage(page, 'register', 'login/register');
+    // Every link of the sign-in window leads to a built page now: its page opens one that is not.
+    const own = await (
+      await page.waitForSelector('iframe.cv-page[data-win="login"][data-frame=""]')
+    ).contentFrame();
+    if (!own) throw new Error('the sign-in window has no page');
+    await own.evaluate(`window.parent.__corvanaShell
+      .hostFor(window, { makeError: (code, message) => new Error(message) })
+      .windows.open({ name: 'notBuilt', page: 'login/not_built' })`);
+    await expectMissingPage(page, 'notBuilt', 'login/not_built');
     await page.keyboard.press('Escape');
     await expect.poll(() => windowNames(page)).toEqual(['root', 'main', 'login']);
 

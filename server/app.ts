@@ -9,6 +9,7 @@ import { resolveOptions, type ServerOptions } from './config/options';
 import { migrate, readMigrations } from './db/migrate';
 import { openDatabase } from './db/open-database';
 import { pendingSeedSteps, runSeed } from './db/seed/run-seed';
+import { registerFeedbackSandbox } from './feedback/sandbox-route';
 import { registerDetailPictures } from './goods-detail/detail-picture-route';
 import { refuse } from './http/envelope';
 import { BODY_LIMIT_BYTES } from './http/read-fields';
@@ -99,6 +100,7 @@ export async function buildServer(
   // The shop's sandbox comes with the other stand-ins (the setting `sandboxes`).
   await registerShopSandbox(app, db, resolved.paySandbox !== null, resolved.now);
   await registerPushSandbox(app, db, resolved.paySandbox !== null, resolved.now);
+  await registerFeedbackSandbox(app, db, resolved.paySandbox !== null);
   await registerClientFiles(app, resolved.staticDir);
   return app;
 }

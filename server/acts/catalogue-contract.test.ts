@@ -3,13 +3,17 @@ import { catalogueEntries, type OperationEntry } from '../../src/api';
 import { DEFAULT_DEMO } from '../config/options';
 import { orderFixtures } from '../orders/order-fixtures';
 import { applyCaseAction } from '../refunds/case-actions';
+import { createSmsOutbox } from '../sms/outbox';
+import type { SmsPurpose } from '../sms/purposes';
 import { PNG_BYTES, pictureForm } from '../test-support/pictures';
 import { type Answer, startTestServer, type TestServer } from '../test-support/test-server';
 
 let server: TestServer;
 let token: string;
+const outbox = createSmsOutbox();
+const smsCode = (mobile: string, purpose: SmsPurpose) => outbox.latest(mobile, purpose)?.code ?? '';
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ smsOutbox: outbox });
   token = await server.signIn();
 });
 afterAll(() => server.close());
@@ -38,6 +42,26 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
   'login.send_verify_login': () => server.post('login', 'send_verify_login', { mobile: '13800000001' }),
   'login.send_verify_reg': () => server.post('login', 'send_verify_reg', { mobile: '13700000009' }),
   'login.send_verify_pas': () => server.post('login', 'send_verify_pas', { mobile: '13800000002' }),
+  'login.registCheck': async () => {
+    const mobile = '13700000123';
+    await server.post('login', 'send_verify_reg', { mobile });
+    return server.post('login', 'registCheck', {
+      mobile,
+      verify: smsCode(mobile, 'register'),
+      password: 'abc123',
+      password2: 'abc123',
+    });
+  },
+  'login.find_password': async () => {
+    const mobile = '13900000003';
+    await server.post('login', 'send_verify_pas', { mobile });
+    return server.post('login', 'find_password', {
+      mobile,
+      verify: smsCode(mobile, 'reset'),
+      password: 'abc123',
+      password2: 'abc123',
+    });
+  },
   'login.logout': async () => server.post('login', 'logout', { token: await server.signIn() }),
   'message.checkMessage': () => server.post('message', 'checkMessage', { token }),
   'push.get_cid': () =>
@@ -155,6 +179,15 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
       'updateAvatar',
       pictureForm({ token }, { field: 'member_avatar', bytes: PNG_BYTES, name: 'a.png', type: 'image/png' }),
     ),
+  'user.updateMember': () =>
+    server.post('user', 'updateMember', {
+      token,
+      member_name: '小柯',
+      member_sex: '2',
+      member_birthday: '1992-6-18',
+    }),
+  'user.feedback': () =>
+    server.post('user', 'feedback', { token, contact: '13800000000', message: '很好用' }),
   'user.uploadIdCard': () =>
     server.upload(
       'user',

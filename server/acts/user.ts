@@ -4,6 +4,7 @@ import { memberById, setAvatar } from '../members/members';
 import { storeIdCardPhoto } from '../orders/idcard-photos';
 import { removeUpload, saveUpload } from '../uploads/upload-store';
 import { type HandlerIn, implementAct } from './registry';
+import { userProfileHandlers } from './user-profile';
 import { userReviewHandlers } from './user-reviews';
 
 const updateAvatar: HandlerIn<typeof USER_OPERATIONS, 'updateAvatar'> = async (ctx) => {
@@ -35,4 +36,5 @@ export const userAct = implementAct(USER_OPERATIONS, {
   updateAvatar,
   uploadIdCard,
   ...userReviewHandlers,
+  ...userProfileHandlers,
 });

@@ -9,9 +9,11 @@ afterEach(() => {
   shell = undefined;
 });
 
-/** The category pages stand for pages not built yet: left out of the table here. */
+/** The category pages and the registration stand for pages not built yet: left out of the table here. */
 const withoutCategories = Object.fromEntries(
-  Object.entries(pageTable).filter(([name]) => !['home/class_head', 'home/class_list'].includes(name)),
+  Object.entries(pageTable).filter(
+    ([name]) => !['home/class_head', 'home/class_list', 'login/register'].includes(name),
+  ),
 );
 
 /** The app started as on a phone that has seen the welcome pages, at its home tab. */

@@ -54,6 +54,24 @@ const sendCode = (summary: string) =>
     answer: z.literal(1),
   }) as const;
 
+/** Passwords are 6 to 16 characters, counted as the member sees them. */
+const PASSWORD_LENGTH = { min: 6, max: 16 } as const;
+const characterCount = (value: string): number => [...value].length;
+
+/** Registration and reset: a mainland number, its SMS code and the new password typed twice. */
+const newPasswordFields = z
+  .object({
+    mobile: requiredText('请输入手机号').trim().regex(MOBILE_NUMBER, '输入的手机号码有误!'),
+    verify: requiredText('请输入短信验证码').trim(),
+    password: requiredText('请输入密码').refine(
+      (value) => characterCount(value) >= PASSWORD_LENGTH.min && characterCount(value) <= PASSWORD_LENGTH.max,
+      '请输入6至16位数密码!',
+    ),
+    password2: requiredText('请再次确认密码'),
+  })
+  .refine((fields) => fields.password === fields.password2, '两次密码输入不一致!')
+  .transform(({ mobile, verify, password }) => ({ mobile, code: verify, password }));
+
 export const LOGIN_OPERATIONS = defineAct('login', {
   [NO_OP]: {
     summary: 'Sign-in by password (`login_type` 1) or SMS code (2); answers the session record',
@@ -65,6 +83,21 @@ export const LOGIN_OPERATIONS = defineAct('login', {
   send_verify_login: sendCode('Sends a sign-in code, to members only'),
   send_verify_reg: sendCode('Sends a registration code'),
   send_verify_pas: sendCode('Sends a password-reset code'),
+  registCheck: {
+    summary:
+      'Registers a new member with a registration code and signs the member in; answers the session record',
+    token: 'none',
+    body: FORM,
+    request: newPasswordFields,
+    answer: sessionRecord,
+  },
+  find_password: {
+    summary: 'Sets a new password with a reset code; every session of the member ends',
+    token: 'none',
+    body: FORM,
+    request: newPasswordFields,
+    answer: z.literal(1),
+  },
   logout: {
     summary: 'Ends the session of the token (the app signs out)',
     token: 'withToken',

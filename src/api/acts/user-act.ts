@@ -1,5 +1,7 @@
 import { z } from 'zod';
+import { requiredText, text } from '../field-rules';
 import { defineAct, FORM } from '../operation';
+import { birthdayText, NICKNAME_MAX } from './member-profile-fields';
 import { reviewRequest } from './review-fields';
 
 export const USER_OPERATIONS = defineAct('user', {
@@ -45,6 +47,33 @@ export const USER_OPERATIONS = defineAct('user', {
     token: 'withToken',
     body: FORM,
     request: z.object({ param: reviewRequest() }),
+    answer: z.literal(1),
+  },
+  // The member's profile and feedback.
+  updateMember: {
+    summary: 'Saves the member’s nickname, sex and birthday; nothing else of the record changes',
+    token: 'withToken',
+    body: FORM,
+    request: z.object({
+      member_name: requiredText('昵称不能为空')
+        .refine((value) => [...value].length <= NICKNAME_MAX, '昵称不可大于15个字符')
+        .refine((value) => !/[\p{Cc}\p{Cf}]/u.test(value), '昵称含有不支持的字符'),
+      member_sex: requiredText('请选择性别').pipe(z.enum(['1', '2'], { error: '请选择性别' })),
+      member_birthday: requiredText('请选择生日').pipe(birthdayText('生日格式错误')),
+    }),
+    answer: z.literal(1),
+  },
+  feedback: {
+    summary:
+      'Keeps the member’s opinion with the member and the time; the same text sent again soon is kept once',
+    token: 'withToken',
+    body: FORM,
+    request: z.object({
+      contact: text().transform((value) => value?.trim().slice(0, 30) ?? ''),
+      message: requiredText('请写下您的意见')
+        .refine((value) => value.trim() !== '', '请写下您的意见')
+        .refine((value) => [...value].length <= 500, '意见不可超过500字'),
+    }),
     answer: z.literal(1),
   },
 });
