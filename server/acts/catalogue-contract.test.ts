@@ -38,6 +38,14 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
   'login.send_verify_pas': () => server.post('login', 'send_verify_pas', { mobile: '13800000002' }),
   'login.logout': async () => server.post('login', 'logout', { token: await server.signIn() }),
   'message.checkMessage': () => server.post('message', 'checkMessage', { token }),
+  'message.index': () => server.post('message', 'index', { token, curpage: '1', page: '15' }),
+  'message.detail': async () => {
+    const list = (await server.post('message', 'index', { token })).json as {
+      datas: { msgList: { message_id: number }[] };
+    };
+    return server.post('message', 'detail', { token, message_id: String(list.datas.msgList[0]?.message_id) });
+  },
+  'message.readAll': () => server.post('message', 'readAll', { token }),
   'pay.affirm': () =>
     server.post('pay', 'affirm', {
       token,
