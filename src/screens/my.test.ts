@@ -247,7 +247,7 @@ describe('signed in', () => {
         .filter((entry) => entry.req.name === 'shareFrame')
         .map((entry) => entry.req.pageParam);
     await tap(s, '.invite-share');
-    s.page('main', 'shareFrame')?.host.frames.close({ name: 'shareFrame' });
+    s.page('main', 'shareFrame')?.host.frames.close('shareFrame');
     await s.flush();
     await tap(s, '.invite-share');
     expect(shares()).toHaveLength(2);
