@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
+import { seriousViolations } from './support/axe-frames';
 import { windowNames } from './support/shell-page';
 import { signedInPhone } from './support/signed-in-phone';
 
@@ -15,10 +16,11 @@ async function settled(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 }
 
+/** Each screen is checked for serious accessibility faults, and photographed when asked. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  if (!shots) return;
   await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 async function onServer<T>(

@@ -18,7 +18,7 @@ export function messageRow(
   return html`<li class="message" data-message-id=${id === undefined ? '' : String(id)}>
     <button class="message-open" @click=${() => id !== undefined && open(id)}>
       <span class="message-head">
-        ${isOne(message.noRead) ? html`<i class="unread" aria-label="未读"></i>` : null}
+        ${isOne(message.noRead) ? html`<i class="unread" role="img" aria-label="未读"></i>` : null}
         <span class="message-title">${textOf(message.message_title)}</span>
         <time class="message-time">${textOf(message.message_time)}</time>
       </span>

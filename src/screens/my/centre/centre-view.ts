@@ -33,7 +33,7 @@ export function centreView(state: CentreState, actions: CentreActions): Template
       <header class="hd">
         <h1 class="hd-title">我的</h1>
         <div class="hd-right">
-          <button class="msg-icon" aria-label="我的消息" @click=${actions.messages}>
+          <button class="msg-icon" aria-label=${state.messageBadge === undefined ? '我的消息' : `我的消息 ${state.messageBadge}`} @click=${actions.messages}>
             ${centreIcon('message')}${badge(state.messageBadge, 'badge msg-badge')}
           </button>
         </div>
@@ -82,7 +82,7 @@ export function centreView(state: CentreState, actions: CentreActions): Template
             <button class="entry" data-entry=${entry.name} @click=${() => actions.entry(entry.name)}>
               ${centreIcon(entry.icon)}
               <span class="entry-label">${entry.label}</span>
-              ${entry.name === 'service' && state.serviceDot ? html`<span class="dot" aria-label="有新消息"></span>` : nothing}
+              ${entry.name === 'service' && state.serviceDot ? html`<span class="dot" role="img" aria-label="有新消息"></span>` : nothing}
               ${centreIcon('chevron')}
             </button>
           </li>`,
