@@ -265,6 +265,35 @@ describe('signed in', () => {
   });
 });
 
+describe('odd answers and records', () => {
+  it.each([
+    ['a list', [1, 2, 3]],
+    ['null', null],
+    ['markup', '<img src=x onerror="window.ran=1">'],
+    [
+      'odd counts',
+      { state_new: 1e308, state_pay: '<b>3</b>', state_send: 2.5, state_noeval: null, state_refund: [4] },
+    ],
+  ])('order counts answered as %s draw no wrong badge and run nothing', async (_name, datas) => {
+    const s = await openCentre({ user: member, ops: { 'order.order_count': () => answer({ datas }) } });
+    const badges = Object.values(orderBadges(s)).filter((text) => text !== undefined);
+    expect(badges.every((text) => text === '···')).toBe(true);
+    expect(centre(s).querySelector('.order-entry b, .order-entry img')).toBeNull();
+    expect(Reflect.get(centre(s).defaultView ?? {}, 'ran')).toBeUndefined();
+    expect(s.spinners()).toEqual([]);
+  });
+
+  it('a record with fields of the wrong type draws empty texts, never "undefined"', async () => {
+    const s = await openCentre({
+      user: { token: 'tok-1', username: { a: 1 }, avatar: 5, t2o_invite_code: null, msgNum: '12' },
+    });
+    expect(textAt(s, '.name')).toBe('');
+    expect(textAt(s, '.invite-line')).toBe('邀请码：');
+    expect(centre(s).querySelector('.avatar')?.getAttribute('src')).toMatch(/corvana\/logo\.png$/);
+    expect(centre(s).body.textContent).not.toMatch(/undefined|NaN|\[object/);
+  });
+});
+
 describe('signed out', () => {
   it('shows "未登录", the logo and "享优惠 去登录", and asks the server nothing', async () => {
     const s = await openCentre();

@@ -122,7 +122,7 @@ export default function my(app: App): void {
     if (session) {
       state.signedIn = true;
       state.name = textOf(session.username);
-      state.picture = textOf(session.avatar).trim() || logo;
+      state.picture = (typeof session.avatar === 'string' ? session.avatar.trim() : '') || logo;
       state.inviteLine = `邀请码：${textOf(session.t2o_invite_code)}`;
       state.serviceDot = isOne(session.kefuNew);
       state.messageBadge = messageBadgeText(app);

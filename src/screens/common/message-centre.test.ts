@@ -272,3 +272,34 @@ describe('"全部已读"', () => {
     expect(busSent(s, 'changeMsg')).toEqual([]);
   });
 });
+
+describe('odd answers from the server', () => {
+  const odd = [
+    null,
+    'text',
+    { message_id: null, message_title: 12, message_time: { a: 1 }, message_body: ['<b>x</b>'], noRead: '1' },
+    { message_id: '8', message_title: '<b>粗</b>', message_time: 1e308, message_body: null, noRead: true },
+  ];
+
+  it.each([
+    ['rows of every wrong type', answer({ datas: { msgList: odd } })],
+    ['a list that is text', answer({ datas: { msgList: '<img src=x onerror="window.ran=1">' } })],
+    ['datas null', answer({ datas: null })],
+  ])('the list draws %s as text, runs nothing and leaves no spinner', async (_name, result) => {
+    const s = await openCentre([], { ops: { index: () => result } });
+    const doc = listPage(s).document;
+    expect(doc.querySelector('.messages script, .messages img, .message-title b')).toBeNull();
+    expect(Reflect.get(doc.defaultView ?? {}, 'ran')).toBeUndefined();
+    expect(listPage(s).text()).not.toMatch(/undefined|NaN|\[object/);
+    expect(s.spinners()).toEqual([]);
+    expect(entries(s, 'console.error')).toEqual([]);
+  });
+
+  it('a message without an id opens nothing', async () => {
+    const s = await openCentre([{ message_title: '无编号', noRead: 1 }]);
+    s.log.splice(0);
+    listPage(s).tap('.message-open');
+    await s.flush();
+    expect(entries(s, 'window.open')).toEqual([]);
+  });
+});
