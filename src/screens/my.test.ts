@@ -9,6 +9,7 @@ import expert from './expert';
 import home from './home';
 import main from './main';
 import my from './my';
+import { invitationUrl } from './my/centre/invitation';
 
 /** Test support: the real tab shell with the personal centre in tab 3 and a scripted server. */
 
@@ -291,6 +292,41 @@ describe('odd answers and records', () => {
     expect(textAt(s, '.invite-line')).toBe('邀请码：');
     expect(centre(s).querySelector('.avatar')?.getAttribute('src')).toMatch(/corvana\/logo\.png$/);
     expect(centre(s).body.textContent).not.toMatch(/undefined|NaN|\[object/);
+  });
+});
+
+describe('the invitation link', () => {
+  it.each([
+    ['https://share.example.com/invitation/', 'K8X2', 'https://share.example.com/invitation/?code=K8X2'],
+    [
+      'https://share.example.com/invitation/?from=app',
+      'K8X2',
+      'https://share.example.com/invitation/?from=app&code=K8X2',
+    ],
+    [
+      'https://share.example.com/invitation/?code=OLD',
+      'K8X2',
+      'https://share.example.com/invitation/?code=OLD',
+    ],
+    [
+      'https://share.example.com/invitation/',
+      'a&b=c#d',
+      'https://share.example.com/invitation/?code=a%26b%3Dc%23d',
+    ],
+    ['https://share.example.com/invitation/', '', 'https://share.example.com/invitation/'],
+  ])('%s with code %s is %s', (base, code, url) => {
+    expect(invitationUrl(base, code)).toBe(url);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('redraws the member and fetches the counts again', async () => {
+    const s = await openCentre({ user: member });
+    s.store.set('user', `obj-${JSON.stringify({ ...member, username: '新名字' })}`);
+    s.page('main', 'my')?.pullToRefresh();
+    await s.flush();
+    expect(textAt(s, '.name')).toBe('新名字');
+    expect(sent(s, 'order.order_count')).toHaveLength(2);
   });
 });
 

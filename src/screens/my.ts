@@ -145,6 +145,8 @@ export default function my(app: App): void {
   draw();
 
   app.ready(() => {
+    // The tab frame opens without bounce; the centre bounces so it can be pulled to refresh.
+    host.frames.setOwnBounce(true);
     app.setRf(fnUpdateUserInfo);
     app.onBroadcast('upUser', (value) => {
       if (fieldOf(value as Json, 'change') === 'changeMsg') setMsg();
