@@ -100,6 +100,26 @@ describe('the personal centre and the message centre in the browser against the 
     expect(await onServer(['message', 'checkMessage'], token)).toEqual({ msg_new: 0 });
   });
 
+  it('lowers the unpaid badge once an unpaid order is cancelled from the order list', async () => {
+    const { page, session } = await signedInPhone(app);
+    const centre = await openFourthTab(page);
+    const before =
+      (await onServer<Record<string, number>>(['order', 'order_count'], session.token)).state_new ?? 0;
+    expect(before).toBeGreaterThan(0);
+    await expect.poll(() => badgeOf(centre, 'state_new')).toBe(String(before));
+
+    await settled(page);
+    await centre.locator('.order-entry[data-key="state_new"]').click();
+    const list = pageIn(page, 'orderListHead', 'orderList');
+    const cancel = list.locator('[data-action="cancelUnpaid"]').first();
+    await expect.poll(() => cancel.count(), { timeout: 10_000 }).toBe(1);
+    await settled(page);
+    await cancel.click();
+    await page.getByRole('button', { name: '确定' }).click();
+    const after = before - 1;
+    await expect.poll(() => badgeOf(centre, 'state_new')).toBe(after > 0 ? String(after) : '');
+  });
+
   it('offers sign-in to a visitor', async () => {
     const page = await app.phone({ welcomeShowed: 'str-true' });
     await page.goto(`${app.server.base}/`);
