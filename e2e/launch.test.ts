@@ -98,6 +98,6 @@ describe('launch in the browser', () => {
     expect(fields.get('appid')).toBe('17');
     await expect
       .poll(async () => JSON.parse((await storedValue(page, 'user'))?.replace(/^obj-/, '') ?? 'null'))
-      .toMatchObject({ token: session.token, msgNum: 3 });
+      .toMatchObject({ token: session.token, msgNum: 11 });
   });
 });

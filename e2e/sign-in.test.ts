@@ -61,7 +61,7 @@ describe('sign-in in the browser, against the reference server', () => {
     await expect.poll(() => storedUser(page)).toMatchObject(signedInMember);
     await expect.poll(() => windowNames(page), closing).toEqual(['root', 'main']);
     // The main window counted the member's unread messages on changeMsg.
-    await expect.poll(() => storedUser(page), closing).toMatchObject({ msgNum: 3 });
+    await expect.poll(() => storedUser(page), closing).toMatchObject({ msgNum: 11 });
     expect(await toastsSeen(page)).toEqual([]);
   });
 

@@ -66,6 +66,14 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
   'message.checkMessage': () => server.post('message', 'checkMessage', { token }),
   'push.get_cid': () =>
     server.post('push', 'get_cid', { cid: 'contract-cid-0001', appos: '1', devicetoken: '', token }),
+  'message.index': () => server.post('message', 'index', { token, curpage: '1', page: '15' }),
+  'message.detail': async () => {
+    const list = (await server.post('message', 'index', { token })).json as {
+      datas: { msgList: { message_id: number }[] };
+    };
+    return server.post('message', 'detail', { token, message_id: String(list.datas.msgList[0]?.message_id) });
+  },
+  'message.readAll': () => server.post('message', 'readAll', { token }),
   'pay.affirm': () =>
     server.post('pay', 'affirm', {
       token,

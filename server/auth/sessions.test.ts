@@ -30,9 +30,9 @@ describe('member operations', () => {
 
   it('accept a session until it expires, then ask for sign-in', async () => {
     const token = await server.signIn();
-    expect(await unread({ token })).toEqual({ datas: { msg_new: 3 } });
+    expect(await unread({ token })).toEqual({ datas: { msg_new: 11 } });
     clock += 29 * DAY;
-    expect(await unread({ token })).toEqual({ datas: { msg_new: 3 } });
+    expect(await unread({ token })).toEqual({ datas: { msg_new: 11 } });
     clock += 1 * DAY;
     expect(await unread({ token })).toEqual({ datas: { error: '登录已过期，请重新登录' }, need_login: 1 });
   });
@@ -57,7 +57,7 @@ describe('ownership', () => {
     for (const field of ['uid', 'member_id']) {
       expect(await unread({ token: other, [field]: '1' })).toEqual({ datas: { msg_new: 0 } });
     }
-    expect(await unread({ token: demo })).toEqual({ datas: { msg_new: 3 } });
+    expect(await unread({ token: demo })).toEqual({ datas: { msg_new: 11 } });
     expect((await server.post('echo', 'whoami', { token: other, uid: '1' })).json).toEqual({
       datas: { member: 2 },
     });
@@ -72,7 +72,7 @@ describe('ending sessions', () => {
       datas: { error: '登录已过期，请重新登录' },
       need_login: 1,
     });
-    expect(await unread({ token: kept })).toEqual({ datas: { msg_new: 3 } });
+    expect(await unread({ token: kept })).toEqual({ datas: { msg_new: 11 } });
   });
 
   it('keeps a member to the newest sessions of the cap', async () => {

@@ -40,7 +40,7 @@ describe('database across restarts', () => {
     const second = await startTestServer({}, { dir });
     try {
       expect((await second.post('message', 'checkMessage', { token })).json).toEqual({
-        datas: { msg_new: 3 },
+        datas: { msg_new: 11 },
       });
       const session = (await second.post('login', null, { mobile: '13800000000', password: 'corvana123' }))
         .json;
@@ -52,7 +52,7 @@ describe('database across restarts', () => {
     expect(count(file, 'SELECT COUNT(*) AS n FROM schema_migrations')).toBe(readMigrations().length);
     expect(count(file, 'SELECT COUNT(*) AS n FROM members')).toBe(4);
     expect(count(file, 'SELECT COUNT(*) AS n FROM goods')).toBe(85);
-    expect(count(file, 'SELECT COUNT(*) AS n FROM messages')).toBe(4);
+    expect(count(file, 'SELECT COUNT(*) AS n FROM messages')).toBe(24);
     const db = new Database(file, { readonly: true });
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     db.close();

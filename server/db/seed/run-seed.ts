@@ -11,7 +11,7 @@ import { seedCatalogue } from './seed-catalogue';
 import { seedGoods } from './seed-goods';
 import { seedGoodsFamilies } from './seed-goods-families';
 import { seedMembers } from './seed-members';
-import { seedMessages } from './seed-messages';
+import { seedMessageCentre, seedMessages } from './seed-messages';
 import { seedOrders } from './seed-orders';
 
 export interface SeedContext {
@@ -44,6 +44,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'payment-methods', run: (db) => seedPaymentMethods(db) },
   { name: 'orders', run: (db, c) => seedOrders(db, c.demo, c.now) },
   { name: 'refund-cases', run: (db, c) => seedRefundCases(db, c.demo, c.now) },
+  { name: 'message-centre', run: (db, c) => seedMessageCentre(db, c.demo, c.now) },
 ];
 
 export function runSeed(

@@ -117,6 +117,9 @@ export type AddressListParams = {
 /** The address editor. */
 export type AddressEditParams = { type: 'add' } | { type: 'edit'; address_id: Id };
 
+/** One platform message, opened from the message list. */
+export type MessageInfoParams = { message_id: Id };
+
 /**
  * The page parameters of each window, by window name. Pages not built yet take any record
  * until their page declares what it reads.
@@ -156,7 +159,7 @@ export interface WindowParams extends Record<WindowName, JsonRecord> {
   bankSelect: JsonRecord;
   txListHead: JsonRecord;
   activity: JsonRecord;
-  messageListHead: JsonRecord;
+  messageListHead: KeyParams;
   shareWeb: JsonRecord;
   picture: JsonRecord;
   clip: JsonRecord;
@@ -196,8 +199,8 @@ export interface FrameParams extends Record<FrameName, JsonRecord> {
   my_trading: JsonRecord;
   txList: JsonRecord;
   actLst: JsonRecord;
-  messageList: JsonRecord;
-  messageInfo: JsonRecord;
+  messageList: KeyParams;
+  messageInfo: MessageInfoParams;
   shareFrame: JsonRecord;
   pictureTop: JsonRecord;
   pictureMenu: JsonRecord;
