@@ -19,6 +19,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'member_address.address_info',
   'member_address.smart_parse',
   'message.checkMessage',
+  'message.index',
   'order.',
   'order.orderDetail',
   'order.getDeliver',
@@ -126,6 +127,7 @@ const WRITE_ORDER: readonly string[] = [
   'login.send_verify_login',
   'login.send_verify_pas',
   'login.send_verify_reg',
+  'login.registCheck',
   'user.updateAvatar',
   'user.uploadIdCard',
   'member_address.address_add',
@@ -141,6 +143,8 @@ const LAST_WRITES: readonly string[] = [
   'order.order_delete',
   'member_address.address_del',
   'login.logout',
+  // Ends every session of the member: after everything else.
+  'login.find_password',
 ];
 
 /** Every record in an answer that holds a scalar under a name, by that name. */

@@ -66,7 +66,13 @@ async function send(
 
 const SIGN_IN = { act: 'login', op: '' } as const;
 
-async function signIn(options: CheckOptions, member: { mobile: string; password: string }): Promise<string> {
+/** The member's session record as sign-in answers it. */
+type SessionAnswer = Record<string, unknown> & { token: string };
+
+async function signIn(
+  options: CheckOptions,
+  member: { mobile: string; password: string },
+): Promise<SessionAnswer> {
   const entry = checkOrder().find((e) => e.act === SIGN_IN.act && e.op === SIGN_IN.op);
   if (entry === undefined) throw new Error('the catalogue has no sign-in');
   const answer = await send(options, entry, {
@@ -74,10 +80,53 @@ async function signIn(options: CheckOptions, member: { mobile: string; password:
     mobile: member.mobile,
     password: member.password,
   });
-  const token = (answer as { datas?: { token?: unknown } } | undefined)?.datas?.token;
-  if (typeof token !== 'string' || token === '')
+  const datas = (answer as { datas?: Record<string, unknown> } | undefined)?.datas;
+  const token = datas?.token;
+  if (typeof token !== 'string' || token === '' || datas === undefined)
     throw new Error(`sign-in of ${member.mobile} failed: ${JSON.stringify(answer).slice(0, 200)}`);
-  return token;
+  return { ...datas, token };
+}
+
+/**
+ * The newest code the reference server's SMS sandbox holds for a number: only a sandbox-enabled
+ * reference server on this machine answers; undefined elsewhere.
+ */
+async function sandboxCode(
+  options: CheckOptions,
+  mobile: string,
+  purpose: string,
+): Promise<string | undefined> {
+  const query = new URLSearchParams({ mobile, purpose });
+  try {
+    const answer = await fetch(`${options.address.replace(/\/+$/, '')}/sandbox/sms?${query}`, {
+      signal: AbortSignal.timeout(5000),
+    });
+    if (!answer.ok) return undefined;
+    const code = ((await answer.json()) as { code?: unknown }).code;
+    return typeof code === 'string' ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The check's own fields for operations that take a code sent by SMS, or why they are skipped. */
+async function codeFields(
+  options: CheckOptions,
+  operation: string,
+): Promise<Record<string, string> | string | undefined> {
+  const member = options.member;
+  const target =
+    operation === 'login.registCheck'
+      ? { mobile: options.newMobile, purpose: 'register', password: 'Check2026' }
+      : operation === 'login.find_password'
+        ? { mobile: member?.mobile, purpose: 'reset', password: member?.password }
+        : undefined;
+  if (target === undefined) return undefined;
+  if (target.mobile === undefined || target.password === undefined) return 'needs --new-mobile';
+  const verify = await sandboxCode(options, target.mobile, target.purpose);
+  if (verify === undefined) return 'no SMS code readable (the reference server with sandboxes gives one)';
+  // A reset sets the member's own password again, so the member can still sign in.
+  return { mobile: target.mobile, verify, password: target.password, password2: target.password };
 }
 
 const datasOf = (answer: unknown): unknown =>
@@ -107,19 +156,30 @@ export async function checkServer(options: CheckOptions): Promise<CheckRow[]> {
   const found = new Map<string, Readonly<Record<string, unknown>>[]>();
   const created = new Map<string, string>();
   const member = options.member;
-  const given: Readonly<Record<string, Readonly<Record<string, string>>>> =
-    member === undefined
-      ? {}
-      : {
-          'login.': { login_type: '1', mobile: member.mobile, password: member.password },
-          'login.send_verify_login': { mobile: member.mobile },
-          'login.send_verify_pas': { mobile: member.mobile },
-          ...(options.newMobile === undefined
-            ? {}
-            : { 'login.send_verify_reg': { mobile: options.newMobile } }),
-        };
+  const given: Record<string, Readonly<Record<string, string>>> = member === undefined
+    ? {}
+    : {
+        'login.': { login_type: '1', mobile: member.mobile, password: member.password },
+        'login.send_verify_login': { mobile: member.mobile },
+        'login.send_verify_pas': { mobile: member.mobile },
+        ...(options.newMobile === undefined
+          ? {}
+          : { 'login.send_verify_reg': { mobile: options.newMobile } }),
+      };
   const phases: { phase: CheckRow['phase']; token?: string }[] = [{ phase: 'signed out' }];
-  if (member !== undefined) phases.push({ phase: 'signed in', token: await signIn(options, member) });
+  const session = member === undefined ? undefined : await signIn(options, member);
+  if (session !== undefined) {
+    phases.push({ phase: 'signed in', token: session.token });
+    // The profile is saved as it is, so the check changes nothing the member sees.
+    const sex = String(session.sex ?? '') === '2' ? '2' : '1';
+    const birthday =
+      typeof session.birthday === 'string' && session.birthday !== '' ? session.birthday : '1990-1-1';
+    const name =
+      typeof session.username === 'string' && session.username !== '' ? session.username : '核对会员';
+    Object.assign(given, {
+      'user.updateMember': { member_name: name, member_sex: sex, member_birthday: birthday },
+    });
+  }
   const orderList = checkOrder().find((e) => operationKey(e) === 'order.');
 
   for (const { phase, token } of phases) {
@@ -145,7 +205,12 @@ export async function checkServer(options: CheckOptions): Promise<CheckRow[]> {
         skip('changes data: sent signed in');
         continue;
       }
-      const { fields, missing } = requestFields(entry, found, created, given[operation]);
+      const withCode = writes ? await codeFields(options, operation) : undefined;
+      if (typeof withCode === 'string') {
+        skip(withCode);
+        continue;
+      }
+      const { fields, missing } = requestFields(entry, found, created, { ...given[operation], ...withCode });
       if (missing.length > 0) {
         skip(`no value found for ${missing.join(', ')}`);
         continue;
