@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { DemoCredentials } from '../../config/options';
+import { seedGroups } from '../../groups/seed-groups';
 import { seedPaymentMethods } from '../../payments/seed-payment-methods';
 import { seedArticles } from './articles-data';
 import { seedFlashSaleList } from './flash-sale-list-data';
@@ -42,6 +43,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'addresses', run: (db, c) => seedAddresses(db, c.demo, c.now) },
   { name: 'payment-methods', run: (db) => seedPaymentMethods(db) },
   { name: 'orders', run: (db, c) => seedOrders(db, c.demo, c.now) },
+  { name: 'group-buys', run: (db, c) => seedGroups(db, c.now) },
 ];
 
 export function runSeed(
