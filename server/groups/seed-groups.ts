@@ -95,9 +95,6 @@ export function seedGroups(db: Database, now: number): void {
     `INSERT INTO fitgroup_refunds (order_id, member_id, team_id, amount_cents, reason, refunded_at)
      VALUES (?, ?, ?, ?, 'group failed', ?)`,
   );
-  const joined = db.prepare(
-    'UPDATE fitgroup_goods SET join_count = join_count + ? WHERE fitgroup_goods_id = ?',
-  );
 
   for (const group of GROUPS) {
     const entry = entryOf.get(goodsIdByName(db, group.goods));
