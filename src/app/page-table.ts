@@ -52,4 +52,10 @@ export const pageTable = {
   'welcome/welcome_frame_1': () => import('../screens/welcome/welcome_frame_1'),
   'welcome/welcome_frame_2': () => import('../screens/welcome/welcome_frame_2'),
   'welcome/welcome_frame_ed': () => import('../screens/welcome/welcome_frame_ed'),
+  'teamBuy/team_list_head': () => import('../screens/teamBuy/team_list_head'),
+  'teamBuy/team_list': () => import('../screens/teamBuy/team_list'),
+  'teamBuy/my_team_list_head': () => import('../screens/teamBuy/my_team_list_head'),
+  'teamBuy/my_team_list': () => import('../screens/teamBuy/my_team_list'),
+  'teamBuy/team_order_info_head': () => import('../screens/teamBuy/team_order_info_head'),
+  'teamBuy/team_order_info': () => import('../screens/teamBuy/team_order_info'),
 } as const satisfies PageTable;
