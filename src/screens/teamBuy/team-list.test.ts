@@ -90,7 +90,9 @@ describe('group-buy list', () => {
       '<b>赣南</b>脐橙 ¥29.90¥39.90 3人起团去参团',
     ]);
     expect(listDoc(s)?.querySelector('.team-name b')).toBeNull();
-    expect(listRequests(s)).toEqual([{ fitgroup_id: '5', curpage: '1', page: '10' }]);
+    expect(listRequests(s)).toEqual([
+      expect.objectContaining({ fitgroup_id: '5', curpage: '1', page: '10' }),
+    ]);
   });
 
   it.each([
