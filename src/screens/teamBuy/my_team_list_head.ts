@@ -12,7 +12,7 @@ const tabSettleMs = 650;
 
 const headSheet = `${baseSheet}${headerSheet}
 body { background: ${colors.page}; overflow: hidden; }
-.hd .back-link { display: flex; align-items: center; gap: 2px; height: ${sizes.headerHeight}px; padding: 0 8px; font-size: 15px; color: inherit; }
+.hd .go-back.back-link { width: auto; white-space: nowrap; display: flex; align-items: center; gap: 2px; height: ${sizes.headerHeight}px; padding: 0 8px; font-size: 15px; color: inherit; }
 .hd .back-link svg { width: 20px; height: 20px; fill: none; stroke: currentColor; stroke-width: 2; stroke-linecap: round; stroke-linejoin: round; }
 .group-tabs { display: flex; height: ${tabsHeight}px; background: ${colors.surface}; border-bottom: 1px solid ${colors.line}; }
 .group-tabs button { flex: 1; border: 0; background: none; font-size: 14px; color: ${colors.text}; position: relative; }
