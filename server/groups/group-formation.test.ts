@@ -58,15 +58,17 @@ const orderState = (orderSn: string) => shop.orderRow(orderSn)?.order_state;
 const myGroups = async (who: Buyer, groupType: string) =>
   (datasOf(await server.post('fitgroup', null, { token: who.token, group_type: groupType })).groupList ??
     []) as { status: number; desc: string; order: { order_id: number; fitgroup_id: number } }[];
-const placeGroupOrder = (who: Buyer, fields: Record<string, string>) =>
-  server.post('pay', 'uniformOrder', {
+const placeGroupOrder = (who: Buyer, fields: Record<string, string>) => {
+  keys += 1;
+  return server.post('pay', 'uniformOrder', {
     token: who.token,
-    order_key: `group-${who.memberId}-${(keys += 1)}`,
+    order_key: `group-${who.memberId}-${keys}`,
     goods_id: String(honey),
     address_id: String(who.addressId),
     'extend[num]': '1',
     ...fields,
   });
+};
 
 describe('group formation on payment', () => {
   it('gives the last place to one of two members paying at once; the other starts a new group', async () => {
