@@ -10,6 +10,7 @@ import { migrate, readMigrations } from './db/migrate';
 import { openDatabase } from './db/open-database';
 import { pendingSeedSteps, runSeed } from './db/seed/run-seed';
 import { registerDetailPictures } from './goods-detail/detail-picture-route';
+import { startGroupSweeper } from './groups/group-sweeper';
 import { refuse } from './http/envelope';
 import { BODY_LIMIT_BYTES } from './http/read-fields';
 import { refusalForError } from './http/refusal-for-error';
@@ -65,6 +66,7 @@ export async function buildServer(
     },
   });
   app.server.maxConnections = resolved.maxConnections;
+  startGroupSweeper(app, db, resolved.now);
   app.addHook('onClose', async () => {
     db.close();
   });

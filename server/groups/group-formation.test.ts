@@ -12,8 +12,10 @@ type Buyer = Awaited<ReturnType<ReturnType<typeof paymentTestShop>['buyer']>>;
 let honey: number;
 let mobiles = 0;
 let keys = 0;
+/** The server's clock; tests move it on. */
+let clockMs = Date.now();
 beforeAll(async () => {
-  server = await startTestServer({ paySandboxKey: TEST_PAY_KEY });
+  server = await startTestServer({ paySandboxKey: TEST_PAY_KEY, now: () => clockMs });
   fx = orderFixtures(server.databaseFile);
   shop = paymentTestShop(server, fx);
   honey = fx.addGoods({ priceCents: 2580, storage: 1000 });
@@ -90,18 +92,18 @@ describe('group formation on payment', () => {
     expect(formed).toEqual(['拼团成功']);
   });
 
-  it('fails a group whose time ran out and refunds each paid order in it exactly once', async () => {
+  it('fails a group when its 24 hours run out on the server clock and refunds each paid order in it exactly once', async () => {
     const { entry, fields } = newEntry();
     const leader = await newBuyer();
     const sn = await shop.order(leader, honey, fields);
     await shop.pay(leader, sn);
     expect((await myGroups(leader, 'group')).map((g) => g.desc)).toEqual(['拼团中，还差1人']);
 
-    fx.db
-      .prepare('UPDATE fitgroup_teams SET expires_at = ? WHERE fitgroup_goods_id = ?')
-      .run(Date.now() - 1, entry);
+    clockMs += 23 * 3600 * 1000;
+    expect((await myGroups(leader, 'group')).map((g) => g.status)).toEqual([1]);
+    clockMs += 3600 * 1000;
     const [first, second] = await Promise.all([myGroups(leader, 'group_fail'), myGroups(leader, 'all')]);
-    expect(failExpiredGroups(fx.db, Date.now())).toEqual([]);
+    expect(failExpiredGroups(fx.db, clockMs)).toEqual([]);
 
     expect(first.map((g) => [g.status, g.desc])).toEqual([[3, '拼团失败，已退款']]);
     expect(second.map((g) => g.status)).toEqual([3]);
