@@ -230,6 +230,33 @@ describe('my groups', () => {
   });
 });
 
+describe('my groups with a hostile answer', () => {
+  it.each<[string, Json]>([
+    ['groupList as a text', { datas: { groupList: '<img src=x onerror=alert(1)>' } }],
+    [
+      'entries of the wrong kinds',
+      {
+        datas: {
+          groupList: [
+            null,
+            { status: '1', desc: '<img src=x onerror=alert(1)>', order: 'x' },
+            { status: 1, share_price: { a: 1 }, order: { order_id: { x: 1 }, orderGoodsList: [7, null] } },
+          ],
+        },
+      },
+    ],
+  ])('%s: nothing runs, nothing crashes, no cover stays, no invitation goes out', async (_name, body) => {
+    const s = await openGroups(() => answer(body));
+    expect(listDoc(s)?.querySelector('img[src="x"]')).toBeNull();
+    expect(s.spinners()).toEqual([]);
+    for (const control of Array.from(listDoc(s)?.querySelectorAll('.order-body, .invite') ?? [])) {
+      await tap(s, control);
+    }
+    expect(shares(s)).toEqual([]);
+    expect(entries(s, 'window.open').map((entry) => entry.req.name)).toEqual(['root', 'myTeamListHead']);
+  });
+});
+
 describe('group order detail', () => {
   it('draws the order under its state with "邀请参团" while the group forms, loaded once without spinner', async () => {
     const spinners: number[] = [];

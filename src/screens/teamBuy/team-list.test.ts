@@ -168,3 +168,29 @@ describe('group-buy list', () => {
     expect(listDoc(s)?.querySelectorAll('.team-row')).toHaveLength(10);
   });
 });
+
+describe('group-buy list with a hostile answer', () => {
+  it.each<[string, JsonRecord]>([
+    ['datas as a list', { datas: [1, 2] }],
+    ['lists as a text', { datas: { fitgroup_id: 5, lists: '<img src=x onerror=alert(1)>' } }],
+    [
+      'rows and activity fields of the wrong kinds',
+      {
+        datas: {
+          fitgroup_id: { a: 1 },
+          total_page_view: ['<img src=x onerror=alert(1)>'],
+          fitgroup_rule: '<img src=x onerror=alert(1)>',
+          fitgroup_rule_url: 'javascript:alert(1)',
+          lists: [null, 7, { goods_id: { x: 1 }, flag: 'x', goods_image: 'javascript:alert(1)' }],
+        },
+      },
+    ],
+  ])('%s: nothing runs, nothing crashes, no cover stays', async (_name, body) => {
+    const s = await openList(() => answer(body as Json));
+    expect(listDoc(s)?.querySelector('img[src="x"]')).toBeNull();
+    expect(s.spinners()).toEqual([]);
+    for (const row of Array.from(listDoc(s)?.querySelectorAll('.team-row') ?? [])) await tap(s, row);
+    await tap(s, listDoc(s)?.querySelector('.rule-bar') ?? listDoc(s)?.body);
+    expect(entries(s, 'window.open').map((entry) => entry.req.name)).toEqual(['root', 'teamListHead']);
+  });
+});
