@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { type ArticleBlock, storeBlocks } from '../articles/article-blocks';
 import { goodsIdByName } from '../db/seed/goods-by-name';
+import { createMember } from '../members/members';
 import { newOrderNumber } from '../orders/order-number';
 import { GROUP_LIFETIME_MS, GROUP_ORDER_STATE, TEAM_STATE } from './group-states';
 
@@ -26,20 +27,33 @@ const GROUPS: readonly {
   startedAgoH: number;
   state?: 'failed';
 }[] = [
-  { goods: '赣南脐橙 5斤装', members: ['13800000001'], startedAgoH: 5 },
-  { goods: '赣南脐橙 5斤装', members: ['13800000002', '13900000003'], startedAgoH: 2 },
-  { goods: '阿克苏冰糖心苹果 8斤', members: ['13800000002'], startedAgoH: 3 },
-  { goods: '金华火腿切片 500g', members: ['13900000003', '13800000001'], startedAgoH: 8 },
-  { goods: '烟台红富士苹果 5斤', members: ['13800000001', '13800000002', '13900000003'], startedAgoH: 20 },
-  { goods: '杭州临安山核桃 250g', members: ['13900000003'], startedAgoH: 30, state: 'failed' },
+  { goods: '赣南脐橙 5斤装', members: ['13700000021'], startedAgoH: 5 },
+  { goods: '赣南脐橙 5斤装', members: ['13700000022', '13700000023'], startedAgoH: 2 },
+  { goods: '阿克苏冰糖心苹果 8斤', members: ['13700000022'], startedAgoH: 3 },
+  { goods: '金华火腿切片 500g', members: ['13700000023', '13700000021'], startedAgoH: 8 },
+  { goods: '烟台红富士苹果 5斤', members: ['13700000021', '13700000022', '13700000023'], startedAgoH: 20 },
+  { goods: '杭州临安山核桃 250g', members: ['13700000023'], startedAgoH: 30, state: 'failed' },
 ];
 
 /** Where the seeded group members' parcels go. */
 const RECIPIENTS: Readonly<Record<string, { name: string; area: string; address: string }>> = {
-  '13800000001': { name: '林晓雨', area: '浙江省 杭州市 西湖区', address: '文三路 259 号 3 幢 502 室' },
-  '13800000002': { name: '陈建国', area: '江西省 赣州市 章贡区', address: '红旗大道 18 号 1 单元 301 室' },
-  '13900000003': { name: '王芳', area: '上海市 上海市 徐汇区', address: '漕溪北路 88 号 1201 室' },
+  '13700000021': { name: '周晓东', area: '浙江省 杭州市 西湖区', address: '文三路 259 号 3 幢 502 室' },
+  '13700000022': { name: '赵敏', area: '江西省 赣州市 章贡区', address: '红旗大道 18 号 1 单元 301 室' },
+  '13700000023': { name: '孙丽', area: '上海市 上海市 徐汇区', address: '漕溪北路 88 号 1201 室' },
 };
+
+/** Members who buy in groups, with the demo password. */
+const GROUP_MEMBERS: readonly {
+  mobile: string;
+  memberName: string;
+  nickname: string;
+  sex: number;
+  inviteCode: string;
+}[] = [
+  { mobile: '13700000021', memberName: 'zhou_xiaodong', nickname: '周晓东', sex: 1, inviteCode: 'CV2G7A' },
+  { mobile: '13700000022', memberName: 'zhao_min', nickname: '赵敏', sex: 2, inviteCode: 'CV4H8B' },
+  { mobile: '13700000023', memberName: 'sun_li', nickname: '孙丽', sex: 2, inviteCode: 'CV9J3C' },
+];
 
 interface EntryRow {
   fitgroup_goods_id: number;
@@ -51,11 +65,18 @@ interface EntryRow {
 }
 
 /**
- * The rules of the group-buy activities (a short text and the rules page), and groups of other
- * members: forming ones to join, a formed one, and a failed one refunded, all on the server clock.
+ * The rules of the group-buy activities (a short text and the rules page), three members who buy
+ * in groups (the demo password signs them in), and their groups: forming ones to join, a formed one, and a failed one refunded, all on the server clock.
  * The entries' seeded `join_count` already counts these members' units.
  */
 export function seedGroups(db: Database, now: number): void {
+  const demoHash = db
+    .prepare<[], { password_hash: string }>('SELECT password_hash FROM members ORDER BY member_id LIMIT 1')
+    .get()?.password_hash;
+  if (demoHash === undefined) throw new Error('seed members missing');
+  for (const member of GROUP_MEMBERS) {
+    createMember(db, { ...member, passwordHash: demoHash, birthday: '1990-5-20' }, now - 30 * 24 * HOUR_MS);
+  }
   db.prepare('INSERT INTO articles (slug, title, author, blocks, published_at) VALUES (?, ?, ?, ?, ?)').run(
     RULES_SLUG,
     '拼团规则',
