@@ -19,15 +19,6 @@ export function groupOfOrder(db: Database, orderId: number): OrderGroup | undefi
     .get(orderId);
 }
 
-/** Whether the server has refunded the group order. */
-export function isRefunded(db: Database, orderId: number): boolean {
-  return (
-    db
-      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM fitgroup_refunds WHERE order_id = ?')
-      .get(orderId)?.n === 1
-  );
-}
-
 /** The headcount of the order's entry, for an order not in a group yet. */
 export function entryHeadcount(db: Database, fitgroupGoodsId: number): number {
   return (
