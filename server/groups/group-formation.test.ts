@@ -116,15 +116,31 @@ describe('group formation on payment', () => {
     expect(datasOf(await placeGroupOrder(leader, fields)).order_sn).toEqual(expect.any(String));
   });
 
-  it('refunds at once a member whose second paid order would take a second place', async () => {
+  it('refuses paying a second order once the first took a place, and refunds one already under way', async () => {
     const { entry, fields } = newEntry();
     const member = await newBuyer();
-    const [one, two] = [await shop.order(member, honey, fields), await shop.order(member, honey, fields)];
+    const [one, two, three] = [
+      await shop.order(member, honey, fields),
+      await shop.order(member, honey, fields),
+      await shop.order(member, honey, fields),
+    ];
+    // The third order's payment is prepared before the first is paid, so it is under way.
+    const underWay = await server.post('pay', 'pay', {
+      token: member.token,
+      order_sn: three,
+      payment_code: 'wxpay',
+    });
+    const paymentId = (datasOf(underWay).wxResponse as { prepayId: string }).prepayId;
     await shop.pay(member, one);
-    await shop.pay(member, two);
+    expect(
+      (await server.post('pay', 'pay', { token: member.token, order_sn: two, payment_code: 'wxpay' })).json,
+    ).toEqual({
+      datas: { error: JOIN_REFUSALS.inFormingGroup },
+    });
+    await shop.confirm(paymentId);
     expect(teamsOf(entry).map((t) => [t.state, t.member_count])).toEqual([[1, 1]]);
-    expect([orderState(one), orderState(two)]).toEqual([20, 0]);
-    expect(refundsOf(two).map((r) => r.reason)).toEqual(['already in a group']);
+    expect([orderState(one), orderState(two), orderState(three)]).toEqual([20, 10, 0]);
+    expect(refundsOf(three).map((r) => r.reason)).toEqual(['already in a group']);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { Refusal } from '../http/refusal';
+import { entryClock } from './entry-times';
 import { failExpiredGroups } from './fail-expired-groups';
 import { TEAM_STATE } from './group-states';
 
@@ -29,4 +30,19 @@ export function refuseGroupJoin(
     .map((row) => row.state);
   if (held.includes(TEAM_STATE.forming)) throw new Refusal(JOIN_REFUSALS.inFormingGroup);
   if (held.includes(TEAM_STATE.formed)) throw new Refusal(JOIN_REFUSALS.inFormedGroup);
+}
+
+/**
+ * Refuses preparing the payment of a group order that could no longer take a place: the member
+ * holds one in a group of the entry meanwhile (another order was paid), or the activity is over.
+ * A payment already under way when this changes is refunded at settlement instead.
+ */
+export function refuseGroupPayment(
+  db: Database,
+  order: { member_id: number; ext_id: number },
+  nowMs: number,
+): void {
+  refuseGroupJoin(db, order.member_id, order.ext_id, nowMs);
+  const entry = entryClock(db, order.ext_id, nowMs);
+  if (entry === undefined || entry.endsAt <= nowMs) throw new Refusal('拼团活动已结束');
 }
