@@ -38,29 +38,25 @@ async function expectMissingPage(page: Page, win: string, pageName: string): Pro
 }
 
 describe('a page that is not built, in the browser', () => {
-  it('opens from a group-buy panel of the home feed on a visible page that its back control and Escape close', async () => {
+  it('opens from the main window on a visible page that its back control and Escape close', async () => {
     const { page, errors } = await openHome();
     const home = pageIn(page, 'main', 'home');
-    const feed = pageIn(page, 'main', 'home_frame');
-    // The group-buy list is not built yet: its panel's heading opens it.
-    const panelHead = feed.locator('.panel.team .panel-hd').first();
-    await expect
-      .poll(() => feed.locator('.panel.team .panel-hd').count(), { timeout: 10_000 })
-      .toBeGreaterThan(0);
+    // A page name that no screen module answers to, opened as any window is.
+    const open = () => openWindowAsMainPage(page, { name: 'notBuilt', page: 'common/not_built' });
 
-    await panelHead.click();
-    const missing = await expectMissingPage(page, 'teamListHead', 'teamBuy/team_list_head');
-    expect(errors).toContain('page teamBuy/team_list_head is not built');
+    await open();
+    const missing = await expectMissingPage(page, 'notBuilt', 'common/not_built');
+    expect(errors).toContain('page common/not_built is not built');
     if (screenshotDir) {
-      const window = page.locator('.cv-window[data-win="teamListHead"]');
+      const window = page.locator('.cv-window[data-win="notBuilt"]');
       await expect.poll(() => window.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
       await page.screenshot({ path: `${screenshotDir}/missing-page.png` });
     }
     await missing.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => windowNames(page)).toEqual(['root', 'main']);
 
-    await panelHead.click();
-    await expectMissingPage(page, 'teamListHead', 'teamBuy/team_list_head');
+    await open();
+    await expectMissingPage(page, 'notBuilt', 'common/not_built');
     await page.keyboard.press('Escape');
     await expect.poll(() => windowNames(page)).toEqual(['root', 'main']);
 

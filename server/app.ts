@@ -11,6 +11,7 @@ import { openDatabase } from './db/open-database';
 import { pendingSeedSteps, runSeed } from './db/seed/run-seed';
 import { registerFeedbackSandbox } from './feedback/sandbox-route';
 import { registerDetailPictures } from './goods-detail/detail-picture-route';
+import { startGroupSweeper } from './groups/group-sweeper';
 import { refuse } from './http/envelope';
 import { BODY_LIMIT_BYTES } from './http/read-fields';
 import { refusalForError } from './http/refusal-for-error';
@@ -67,6 +68,7 @@ export async function buildServer(
     },
   });
   app.server.maxConnections = resolved.maxConnections;
+  startGroupSweeper(app, db, resolved.now);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -1,4 +1,5 @@
 import type { ActName } from '../../src/api';
+import { fitgroupAct } from './fitgroup';
 import { indexAct } from './index';
 import { keywordsAct } from './keywords';
 import { loginAct } from './login';
@@ -25,6 +26,7 @@ const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
   refund: refundAct,
   search: searchAct,
   user: userAct,
+  fitgroup: fitgroupAct,
 };
 
 export const ACTS: readonly ActModule[] = Object.values(ACT_MODULES);

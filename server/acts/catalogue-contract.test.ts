@@ -172,6 +172,10 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
       token,
       address_str: '张三 13812345678 浙江省杭州市西湖区文三路90号',
     }),
+  'search.getFitgroupList': () => server.post('search', 'getFitgroupList', { fitgroup_id: '1' }),
+  'fitgroup.': () => server.post('fitgroup', null, { token, group_type: 'all', curpage: '1', page: '10' }),
+  'fitgroup.getOrderDetail': async () =>
+    server.post('fitgroup', 'getOrderDetail', { token, order_id: await groupOrderId() }),
   'search.getMiaoshaList': () => server.post('search', 'getMiaoshaList', { xianshi_id: '1' }),
   'search.getCommentList': () => server.post('search', 'getCommentList', { goods_commonid: '1' }),
   'search.getParentCategoryList': () => server.post('search', 'getParentCategoryList'),
@@ -342,6 +346,31 @@ function exchangeApplication(orderId: number): Record<string, string> {
     buyer_message: '尺码不合适',
     photos: '',
   };
+}
+
+/** The id of an unpaid group-buy order of the demo member, placed once. */
+async function groupOrderId(): Promise<string> {
+  const fixtures = orderFixtures(server.databaseFile);
+  const entry = fixtures.db
+    .prepare<[], { fitgroup_goods_id: number; goods_id: number }>(
+      'SELECT fitgroup_goods_id, goods_id FROM fitgroup_goods ORDER BY fitgroup_goods_id LIMIT 1',
+    )
+    .get();
+  const placed = await server.post('pay', 'uniformOrder', {
+    token,
+    order_key: 'contract-sample-group',
+    goods_id: String(entry?.goods_id),
+    order_type: '2',
+    'extend[ext_id]': String(entry?.fitgroup_goods_id),
+    address_id: String(await demoAddress()),
+    'extend[num]': '1',
+  });
+  const sn = (placed.json as { datas: { order_sn: string } }).datas.order_sn;
+  const row = fixtures.db
+    .prepare<[string], { order_id: number }>('SELECT order_id FROM orders WHERE order_sn = ?')
+    .get(sn);
+  fixtures.close();
+  return String(row?.order_id);
 }
 
 describe('every catalogue operation', () => {

@@ -1,4 +1,5 @@
 import { NO_OP, ORDER_OPERATIONS } from '../../src/api';
+import { failExpiredGroups } from '../groups/fail-expired-groups';
 import { ok } from '../http/envelope';
 import { expireUnpaidOrders } from '../orders/expire-unpaid-orders';
 import { applyOrderAction } from '../orders/order-state-machine';
@@ -6,8 +7,11 @@ import { orderCounts, orderDelivery, orderDetail, orderPage } from '../orders/or
 import { orderNotifyAnswer } from '../payments/order-notify';
 import { implementAct, type MemberContext } from './registry';
 
-/** Orders past their payment window are cancelled before the member reads or changes any. */
-const current = (ctx: MemberContext): void => expireUnpaidOrders(ctx.db, ctx.memberId, ctx.now);
+/** Orders past their payment window are cancelled, and groups past their time failed, before the member reads or changes any. */
+const current = (ctx: MemberContext): void => {
+  expireUnpaidOrders(ctx.db, ctx.memberId, ctx.now);
+  failExpiredGroups(ctx.db, ctx.now);
+};
 
 /** The member's orders after purchase. */
 export const orderAct = implementAct(ORDER_OPERATIONS, {
@@ -45,5 +49,6 @@ export const orderAct = implementAct(ORDER_OPERATIONS, {
     current(ctx);
     return ok(orderCounts(ctx.db, ctx.memberId));
   },
-  getOrderNotify: (ctx) => ok(orderNotifyAnswer(ctx.db, ctx.links, ctx.memberId, ctx.input.order_sn)),
+  getOrderNotify: (ctx) =>
+    ok(orderNotifyAnswer(ctx.db, ctx.links, ctx.memberId, ctx.input.order_sn, ctx.now)),
 });

@@ -15,6 +15,7 @@ import {
   getParentCategoryList,
 } from './search-categories';
 import { getCommentList } from './search-comment-list';
+import { getFitgroupList } from './search-fitgroup-list';
 import { getMiaoshaList } from './search-flash-sale-list';
 import { goodsDetail } from './search-goods-detail';
 
@@ -57,4 +58,5 @@ export const searchAct = implementAct(SEARCH_OPERATIONS, {
   addClickHotNum,
   getGoodsList,
   goodsDetail,
+  getFitgroupList,
 });

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { refuseGroupJoin } from '../groups/join-check';
 import { Refusal } from '../http/refusal';
 import { freightCents } from './freight';
 import { ownsIdCardPhotos } from './idcard-photos';
@@ -121,6 +122,9 @@ export function placeOrder(db: Database, request: OrderRequest): PlacedOrder {
       if (!address) throw new Refusal('收货地址不存在，请重新选择');
       const goods = pricedGoods(db, request);
       if (goods.needIdCard) checkIdCard(db, request);
+      if (goods.promotion.kind === 'group') {
+        refuseGroupJoin(db, request.memberId, goods.promotion.fitgroupGoodsId, request.nowMs);
+      }
       reserveStock(db, request.memberId, goods, request.num);
 
       const orderSn = freshOrderNumber(db, request.nowMs);

@@ -71,15 +71,18 @@ describe('act=order&op=getOrderNotify', () => {
     });
     expect(waiting.order).not.toHaveProperty('goods');
 
-    // A second order of the same member does not fill the group; another member does.
-    await shop.pay(first, await shop.order(first, honey, group));
+    // The same member cannot take a second place in the group; another member fills it.
+    await expect(shop.order(first, honey, group)).rejects.toThrow('您已在该商品的拼团中，请勿重复参团');
     expect((await result(first, mine)).order).toMatchObject({ status: 3, fitgroup: { x_num: 1 } });
     await shop.pay(second, await shop.order(second, honey, group));
     expect((await result(first, mine)).order).toMatchObject({ status: 1, fitgroup: { x_num: 0 } });
 
-    const dropped = await shop.order(second, honey, group);
+    // A member of a formed group takes no second place; an order cancelled unpaid reads as failed.
+    await expect(shop.order(second, honey, group)).rejects.toThrow('您已参与该拼团，每人限参团一次');
+    const third = await shop.buyer('13500000023');
+    const dropped = await shop.order(third, honey, group);
     fx.db.prepare('UPDATE orders SET order_state = 0 WHERE order_sn = ?').run(dropped);
-    expect((await result(second, dropped)).order).toMatchObject({ status: 2 });
+    expect((await result(third, dropped)).order).toMatchObject({ status: 2 });
   });
 
   it('recommends six featured goods on sale', async () => {

@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import type { Json } from '../../src/platform/json';
 import { formatPrice } from '../goods/goods';
+import { failExpiredGroups } from '../groups/fail-expired-groups';
+import { entryHeadcount, groupOfOrder, type OrderGroup } from '../groups/group-of-order';
+import { TEAM_STATE } from '../groups/group-states';
 import type { Links } from '../http/links';
 import { memberOrder, ORDER_STATE, type OrderLine, type OrderRow, orderLines } from './member-order';
 
@@ -37,25 +40,16 @@ function recommendedGoods(db: Database, links: Links): Json[] {
 }
 
 /**
- * A group of an entry forms when as many different members as its headcount have paid for it.
- * Until the payment arrives the member is still joining; a cancelled order has left the group.
+ * The group the paid order holds its place in: forming until as many members as it needs have
+ * paid, then formed; a failed group, or an order refunded or cancelled, is a failure. Until the
+ * payment arrives the member is still joining.
  */
 function groupRecord(db: Database, links: Links, order: OrderRow, line: OrderLine | undefined) {
-  const entry = db
-    .prepare<[number], { headcount: number }>(
-      'SELECT headcount FROM fitgroup_goods WHERE fitgroup_goods_id = ?',
-    )
-    .get(order.ext_id);
-  const headcount = entry?.headcount ?? 2;
-  const paidMembers =
-    db
-      .prepare<[number, number], { n: number }>(
-        'SELECT COUNT(DISTINCT member_id) AS n FROM orders WHERE order_type = 2 AND ext_id = ? AND order_state = ?',
-      )
-      .get(order.ext_id, ORDER_STATE.paid)?.n ?? 0;
-  const missing = Math.max(0, headcount - paidMembers);
+  const group = groupOfOrder(db, order.order_id);
+  const headcount = group?.headcount ?? entryHeadcount(db, order.ext_id);
+  const missing = group === undefined ? headcount : Math.max(0, group.headcount - group.member_count);
   return {
-    status: groupStatus(order.order_state, missing),
+    status: groupStatus(order.order_state, group),
     fitgroup: {
       fitgroup_url: links.absolute(line?.goods_image ?? ''),
       goods_name: line?.goods_name ?? '',
@@ -67,14 +61,22 @@ function groupRecord(db: Database, links: Links, order: OrderRow, line: OrderLin
   };
 }
 
-function groupStatus(orderState: number, missing: number): number {
-  if (orderState === ORDER_STATE.cancelled) return GROUP_STATUS.failed;
-  if (orderState !== ORDER_STATE.paid) return GROUP_STATUS.joining;
-  return missing > 0 ? GROUP_STATUS.waiting : GROUP_STATUS.formed;
+function groupStatus(orderState: number, group: OrderGroup | undefined): number {
+  if (orderState === ORDER_STATE.cancelled || group?.state === TEAM_STATE.failed) return GROUP_STATUS.failed;
+  if (group?.state === TEAM_STATE.formed) return GROUP_STATUS.formed;
+  if (orderState !== ORDER_STATE.paid || group === undefined) return GROUP_STATUS.joining;
+  return GROUP_STATUS.waiting;
 }
 
 /** The payment result of the member's own order, as the server knows it now. */
-export function orderNotifyAnswer(db: Database, links: Links, memberId: number, orderSn: string): Json {
+export function orderNotifyAnswer(
+  db: Database,
+  links: Links,
+  memberId: number,
+  orderSn: string,
+  nowMs: number,
+): Json {
+  failExpiredGroups(db, nowMs);
   const order = memberOrder(db, memberId, orderSn);
   const line = orderLines(db, order.order_id)[0];
   const isVip =

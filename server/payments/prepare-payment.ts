@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { formatPrice } from '../goods/goods';
+import { refuseGroupPayment } from '../groups/join-check';
 import { Refusal } from '../http/refusal';
 import { payableOrder } from './member-order';
 import { offeredMethod } from './payment-methods';
@@ -32,6 +33,7 @@ export function preparePayment(db: Database, request: PaymentRequest): PreparedP
       const method = offeredMethod(db, request.paymentCode);
       if (method === undefined) throw new Refusal('不支持的支付方式');
       const order = payableOrder(db, request.memberId, request.orderSn);
+      if (order.order_type === 2) refuseGroupPayment(db, order, request.nowMs);
       db.prepare("UPDATE payments SET state = 'superseded' WHERE order_id = ? AND state = 'prepared'").run(
         order.order_id,
       );

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { joinGroupOnPayment } from '../groups/join-on-payment';
 import { promoteToExpert } from './expert-rule';
 import { ORDER_STATE, orderBySn } from './member-order';
 
@@ -80,7 +81,9 @@ function applyNotice(db: Database, notice: VerifiedNotice, nowMs: number): Notic
   if (moved.changes !== 1 || left?.order_state !== ORDER_STATE.paid || left.paid !== 1) {
     throw new Error(`payment of order ${order.order_id} left it inconsistent`);
   }
-  promoteToExpert(db, order.member_id);
+  // A paid group order takes its place in a group now; one that cannot is refunded at once.
+  const placement = order.order_type === 2 ? joinGroupOnPayment(db, order, nowMs) : undefined;
+  if (placement?.kind !== 'refunded') promoteToExpert(db, order.member_id);
   return { accepted: true };
 }
 

@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import { FITGROUP_OPERATIONS } from './acts/fitgroup-act';
 import { INDEX_OPERATIONS } from './acts/index-act';
 import { KEYWORDS_OPERATIONS } from './acts/keywords-act';
 import { LOGIN_OPERATIONS } from './acts/login-act';
@@ -28,6 +29,7 @@ export const CATALOGUE = {
   refund: REFUND_OPERATIONS,
   search: SEARCH_OPERATIONS,
   user: USER_OPERATIONS,
+  fitgroup: FITGROUP_OPERATIONS,
 } as const satisfies { readonly [A in string]: { readonly [op: string]: OperationEntry<A> } };
 
 export type Catalogue = typeof CATALOGUE;

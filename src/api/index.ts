@@ -1,4 +1,5 @@
 export { amountCents, centsText, shareCents } from '../lib/refund-amount';
+export { FITGROUP_OPERATIONS, GROUP_TYPE_KEYS } from './acts/fitgroup-act';
 export { FEATURED_PAGE_SIZE, INDEX_OPERATIONS, NAV_COUNT, ROUTE_PAGE_SIZE } from './acts/index-act';
 export { KEYWORDS_OPERATIONS } from './acts/keywords-act';
 export { LOGIN_OPERATIONS, type SignInCredential } from './acts/login-act';

@@ -65,4 +65,10 @@ export const pageTable = {
   'my/sales_apply_edit': () => import('../screens/my/sales_apply_edit'),
   'my/sales_info': () => import('../screens/my/sales_info'),
   'my/add_ship': () => import('../screens/my/add_ship'),
+  'teamBuy/team_list_head': () => import('../screens/teamBuy/team_list_head'),
+  'teamBuy/team_list': () => import('../screens/teamBuy/team_list'),
+  'teamBuy/my_team_list_head': () => import('../screens/teamBuy/my_team_list_head'),
+  'teamBuy/my_team_list': () => import('../screens/teamBuy/my_team_list'),
+  'teamBuy/team_order_info_head': () => import('../screens/teamBuy/team_order_info_head'),
+  'teamBuy/team_order_info': () => import('../screens/teamBuy/team_order_info'),
 } as const satisfies PageTable;

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { DemoCredentials } from '../../config/options';
+import { seedGroups } from '../../groups/seed-groups';
 import { seedPaymentMethods } from '../../payments/seed-payment-methods';
 import { seedRefundCases } from '../../refunds/seed-refund-cases';
 import { seedArticles } from './articles-data';
@@ -45,6 +46,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'orders', run: (db, c) => seedOrders(db, c.demo, c.now) },
   { name: 'refund-cases', run: (db, c) => seedRefundCases(db, c.demo, c.now) },
   { name: 'message-centre', run: (db, c) => seedMessageCentre(db, c.demo, c.now) },
+  { name: 'group-buys', run: (db, c) => seedGroups(db, c.now) },
 ];
 
 export function runSeed(

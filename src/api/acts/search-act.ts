@@ -17,6 +17,7 @@ const goodsRef = () =>
 
 export const FLASH_SALE_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
 export const COMMENT_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
+export const FITGROUP_LIST_PAGE_SIZE = { fallback: 10, max: 50 };
 
 const category = z.looseObject({ gc_id: z.number(), gc_name: z.string() });
 
@@ -233,6 +234,40 @@ export const SEARCH_OPERATIONS = defineAct('search', {
           goods_marketprice: z.string(),
           evaluation_count: z.number(),
           goods_salenum: z.number(),
+        }),
+      ),
+    }),
+  },
+  getFitgroupList: {
+    summary: 'One group-buy activity with its rules and time span, and its goods with group prices, paged',
+    token: 'none',
+    body: FORM,
+    request: z.object({
+      curpage: pageNumber(),
+      page: count(FITGROUP_LIST_PAGE_SIZE),
+      /** Absent or 0: no activity, so no goods. */
+      fitgroup_id: optionalId(),
+    }),
+    answer: z.looseObject({
+      /** The activity's fields are present only when the activity exists. */
+      fitgroup_id: z.number().optional(),
+      fitgroup_title: z.string().optional(),
+      total_page_view: z.number().optional(),
+      start_time_show: z.string().optional(),
+      end_time_show: z.string().optional(),
+      fitgroup_rule: z.string().optional(),
+      fitgroup_rule_url: z.string().optional(),
+      lists: z.array(
+        z.looseObject({
+          goods_id: z.number(),
+          fitgroup_goods_id: z.number(),
+          goods_name: z.string(),
+          goods_image: z.string(),
+          sale_price: z.string(),
+          goods_price: z.string(),
+          headcount: z.number(),
+          /** 0 not started, 1 running, 2 ended. */
+          flag: z.number(),
         }),
       ),
     }),
