@@ -20,6 +20,10 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'member_address.smart_parse',
   'message.checkMessage',
   'message.index',
+  'fitgroup.',
+  'fitgroup.getOrderDetail',
+  'refund.viewRefund',
+  'refund.ship',
   'order.',
   'order.orderDetail',
   'order.getDeliver',
@@ -35,6 +39,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'search.getHotKeyWordsList',
   'search.goodsDetail',
   'search.getGoodsList',
+  'search.getFitgroupList',
 ]);
 
 /** Fields as the client sends them for an operation, where a generic value would not do. */
@@ -99,6 +104,7 @@ const PREFERRED: Readonly<
   'order.change_state': { order_id: createdOrder },
   'order.order_delete': { order_id: createdOrder },
   'refund.addRefundAll': { order_id: (record) => record.is_cancel_send === true },
+  'fitgroup.getOrderDetail': { order_id: (record) => 'fitgroup_id' in record },
 };
 
 /** Fields a write takes from what the check itself created, so it changes only that. */

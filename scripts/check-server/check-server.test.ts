@@ -58,15 +58,22 @@ describe('the contract check of a shop server', () => {
       newMobile: '13900007777',
     });
     expect(outcomes(rows, 'mismatch').map((row) => reportLines([row]).join('\n'))).toEqual([]);
-    // Finishing an exchange needs the shop to have sent the goods, which no seeded case has.
+    // Finishing an exchange needs the shop to have sent the goods, which no seeded case has; the
+    // demo member is in no group, so there is no group order to read.
     const refusedForTheirState = { 'refund.shipComplete': '商家尚未发出换货商品' };
+    const nothingToRead = ['fitgroup.getOrderDetail'];
     expect(outcomes(rows, 'refused').map((row) => [row.operation, row.outcome])).toEqual(
       Object.entries(refusedForTheirState).map(([operation, text]) => [operation, { kind: 'refused', text }]),
     );
     const signedIn = rows.filter((row) => row.phase === 'signed in');
     expect(signedIn.map((row) => row.operation).sort()).toEqual(catalogueEntries().map(operationKey).sort());
     expect(
-      signedIn.filter((row) => row.outcome.kind !== 'pass' && !(row.operation in refusedForTheirState)),
+      signedIn.filter(
+        (row) =>
+          row.outcome.kind !== 'pass' &&
+          !(row.operation in refusedForTheirState) &&
+          !(nothingToRead.includes(row.operation) && row.outcome.kind === 'skipped'),
+      ),
     ).toEqual([]);
   });
 

@@ -17,6 +17,8 @@ export interface SeedIds {
   orderIdByState: Record<number, number>;
   /** The demo member's after-sales cases, newest first. */
   refundIds: number[];
+  /** The demo member's group-buy orders. */
+  groupOrderIds: number[];
 }
 
 export function seedIds(db: Database, demoMobile: string): SeedIds {
@@ -40,8 +42,8 @@ export function seedIds(db: Database, demoMobile: string): SeedIds {
     member.member_id,
   );
   const orders = db
-    .prepare<[number], { order_id: number; order_state: number; order_sn: string }>(
-      'SELECT order_id, order_state, order_sn FROM orders WHERE member_id = ? ORDER BY order_id',
+    .prepare<[number], { order_id: number; order_state: number; order_sn: string; order_type: number }>(
+      'SELECT order_id, order_state, order_sn, order_type FROM orders WHERE member_id = ? ORDER BY order_id',
     )
     .all(member.member_id);
   const orderIdByState: Record<number, number> = {};
@@ -54,8 +56,10 @@ export function seedIds(db: Database, demoMobile: string): SeedIds {
     )
     .all(member.member_id)
     .map((row) => row.refund_id);
+  const groupOrderIds = orders.filter((o) => o.order_type === 2).map((o) => o.order_id);
   return {
     refundIds,
+    groupOrderIds,
     goodsId: goods.goods_id,
     goodsCommonId: goods.goods_commonid,
     flashSaleId: flash.xianshi_id,
@@ -135,6 +139,11 @@ export function sweepTargets(ids: SeedIds): SweepTarget[] {
     windowTarget('addressListHead', {}),
     windowTarget('adrEdit', { type: 'edit', address_id: ids.addressId }),
     windowTarget('adrEdit', { type: 'add' }),
+    windowTarget('teamListHead', {}),
+    // Without a group order of its own the member is refused the detail: that answer is swept then.
+    ...(ids.groupOrderIds.length > 0 ? ids.groupOrderIds.slice(0, 3) : [1]).map((order_id) =>
+      windowTarget('teamOrderInfoHead', { order_id }),
+    ),
     windowTarget('commentEdit', { order_id: ids.orderIdByState[40] ?? 0 }),
     windowTarget('salesApplyEdit', { paySN: '', orderType: 1, order_id: ids.orderIdByState[40] ?? 0 }),
     ...ids.refundIds.map((refund_id) =>
