@@ -7,8 +7,11 @@ import { messageAct } from './message';
 import { orderAct } from './order';
 import { payAct } from './pay';
 import type { ActModule } from './registry';
+// Affiliate programme
+import { revenueAct } from './revenue';
 import { searchAct } from './search-goods-list';
 import { userAct } from './user';
+import { vipRankAct } from './vip-rank';
 
 /** Every act of the catalogue with its module; an act left out does not compile. */
 const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
@@ -21,6 +24,9 @@ const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
   pay: payAct,
   search: searchAct,
   user: userAct,
+  // Affiliate programme
+  vip_rank: vipRankAct,
+  revenue: revenueAct,
 };
 
 export const ACTS: readonly ActModule[] = Object.values(ACT_MODULES);

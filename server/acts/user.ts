@@ -4,6 +4,7 @@ import { memberById, setAvatar } from '../members/members';
 import { storeIdCardPhoto } from '../orders/idcard-photos';
 import { removeUpload, saveUpload } from '../uploads/upload-store';
 import { type HandlerIn, implementAct } from './registry';
+import { userWalletHandlers } from './user-wallet';
 
 const updateAvatar: HandlerIn<typeof USER_OPERATIONS, 'updateAvatar'> = async (ctx) => {
   const picture = ctx.files.member_avatar;
@@ -30,4 +31,8 @@ const uploadIdCard: HandlerIn<typeof USER_OPERATIONS, 'uploadIdCard'> = async (c
   return ok({ img_name: stored.img_name, path_thumb_name: stored.preview });
 };
 
-export const userAct = implementAct(USER_OPERATIONS, { updateAvatar, uploadIdCard });
+export const userAct = implementAct(USER_OPERATIONS, {
+  updateAvatar,
+  uploadIdCard,
+  ...userWalletHandlers,
+});

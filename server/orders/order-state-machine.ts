@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { creditRebatesForOrder } from '../affiliate/rebates';
 import { Refusal } from '../http/refusal';
 import { ORDER_STATES } from './order-states';
 import { ORDER_TRANSITIONS, type OrderAction } from './order-transitions';
@@ -84,6 +85,7 @@ export function applyOrderAction(
     if (!transition.from.includes(order.order_state)) throw new Refusal(transition.refusal);
     if (write(db, action, order, now, shipment) !== 1) throw new Refusal(transition.refusal);
     if (to === ORDER_STATES.cancelled) releaseStock(db, order);
+    if (to === ORDER_STATES.received) creditRebatesForOrder(db, orderId, now);
     const left = db
       .prepare<[number], { order_state: number; delete_state: number }>(
         'SELECT order_state, delete_state FROM orders WHERE order_id = ?',

@@ -6,8 +6,11 @@ import { MEMBER_ADDRESS_OPERATIONS } from './acts/member-address-act';
 import { MESSAGE_OPERATIONS } from './acts/message-act';
 import { ORDER_OPERATIONS } from './acts/order-act';
 import { PAY_OPERATIONS } from './acts/pay-act';
+// Affiliate programme
+import { REVENUE_OPERATIONS } from './acts/revenue-act';
 import { SEARCH_OPERATIONS } from './acts/search-act';
 import { USER_OPERATIONS } from './acts/user-act';
+import { VIP_RANK_OPERATIONS } from './acts/vip-rank-act';
 import type { OperationEntry, RequestSchema } from './operation';
 
 /**
@@ -24,6 +27,9 @@ export const CATALOGUE = {
   pay: PAY_OPERATIONS,
   search: SEARCH_OPERATIONS,
   user: USER_OPERATIONS,
+  // Affiliate programme
+  vip_rank: VIP_RANK_OPERATIONS,
+  revenue: REVENUE_OPERATIONS,
 } as const satisfies { readonly [A in string]: { readonly [op: string]: OperationEntry<A> } };
 
 export type Catalogue = typeof CATALOGUE;

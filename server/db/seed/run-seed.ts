@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { seedAffiliate } from '../../affiliate/seed-affiliate';
 import type { DemoCredentials } from '../../config/options';
 import { seedPaymentMethods } from '../../payments/seed-payment-methods';
 import { seedArticles } from './articles-data';
@@ -42,6 +43,8 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'addresses', run: (db, c) => seedAddresses(db, c.demo, c.now) },
   { name: 'payment-methods', run: (db) => seedPaymentMethods(db) },
   { name: 'orders', run: (db, c) => seedOrders(db, c.demo, c.now) },
+  // Affiliate programme
+  { name: 'affiliate', run: (db, c) => seedAffiliate(db, c.demo.mobile, c.demoPasswordHash, c.now) },
 ];
 
 export function runSeed(

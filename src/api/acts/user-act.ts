@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defineAct } from '../operation';
+import { USER_WALLET_SPECS } from './user-wallet-act';
 
 export const USER_OPERATIONS = defineAct('user', {
   updateAvatar: {
@@ -22,4 +23,6 @@ export const USER_OPERATIONS = defineAct('user', {
       path_thumb_name: z.string(),
     }),
   },
+  // The wallet of an expert: balance, payout account, withdrawals.
+  ...USER_WALLET_SPECS,
 });
