@@ -14,7 +14,7 @@ export function affiliateFixture(file = ':memory:', now = 1_767_000_000_000) {
   const db: Database = openDatabase(file);
   if (file === ':memory:') migrate(db, readMigrations(), now);
   let members = 0;
-  const orders = 0;
+  const counters = { orders: 0 };
   const goodsId = Number(
     db
       .prepare(
@@ -57,6 +57,7 @@ export function affiliateFixture(file = ':memory:', now = 1_767_000_000_000) {
       goodsCents: number,
       fields: { state?: number; inviteCode?: string } = {},
     ): number {
+      counters.orders += 1;
       const orderId = Number(
         db
           .prepare(
@@ -65,7 +66,7 @@ export function affiliateFixture(file = ':memory:', now = 1_767_000_000_000) {
              VALUES (?, ?, 1, ?, 0, '张三', '13812345678', '浙江省 杭州市 西湖区', '文三路90号', ?, 0, ?, ?)`,
           )
           .run(
-            `AF${now}${String(orders).padStart(6, '0')}`,
+            `AF${now}${String(counters.orders).padStart(6, '0')}`,
             buyerId,
             fields.state ?? ORDER_STATES.shipped,
             goodsCents,
