@@ -52,4 +52,10 @@ export const pageTable = {
   'welcome/welcome_frame_1': () => import('../screens/welcome/welcome_frame_1'),
   'welcome/welcome_frame_2': () => import('../screens/welcome/welcome_frame_2'),
   'welcome/welcome_frame_ed': () => import('../screens/welcome/welcome_frame_ed'),
+  // Affiliate programme
+  'expert/tx_tixian': () => import('../screens/expert/tx_tixian'),
+  'expert/tx_form': () => import('../screens/expert/tx_form'),
+  'expert/tx_bank': () => import('../screens/expert/tx_bank'),
+  'expert/tx_list_head': () => import('../screens/expert/tx_list_head'),
+  'expert/tx_list': () => import('../screens/expert/tx_list'),
 } as const satisfies PageTable;
