@@ -53,6 +53,12 @@ export const pageTable = {
   'welcome/welcome_frame_2': () => import('../screens/welcome/welcome_frame_2'),
   'welcome/welcome_frame_ed': () => import('../screens/welcome/welcome_frame_ed'),
   // Affiliate programme
+  'expert/members': () => import('../screens/expert/members'),
+  'expert/members_info': () => import('../screens/expert/members_info'),
+  'expert/my_income_head': () => import('../screens/expert/my_income_head'),
+  'expert/my_profits': () => import('../screens/expert/my_profits'),
+  'expert/my_trading': () => import('../screens/expert/my_trading'),
+  'common/expert_fixed': () => import('../screens/common/expert_fixed'),
   'expert/tx_tixian': () => import('../screens/expert/tx_tixian'),
   'expert/tx_form': () => import('../screens/expert/tx_form'),
   'expert/tx_bank': () => import('../screens/expert/tx_bank'),
