@@ -39,6 +39,13 @@ const MEMBERS: readonly SeedMember[] = [
     invitedBy: '13700000022',
     invitedDaysAgo: 15,
   },
+  {
+    mobile: '13700000014',
+    nickname: '何静',
+    inviteCode: 'CV5W7X',
+    invitedBy: '13900000003',
+    invitedDaysAgo: 9,
+  },
 ];
 
 interface SeedOrder {
@@ -63,6 +70,7 @@ const ORDERS: readonly SeedOrder[] = [
   { buyer: '13700000031', goods: '金华火腿切片 500g', num: 12, receivedDaysAgo: 9 },
   { buyer: '13700000031', goods: '山东烟台大樱桃 2斤', num: 10, link: 'CV9N2P', receivedDaysAgo: 7 },
   { buyer: '13700000032', goods: '陕西洛川苹果 10斤', num: 6, receivedDaysAgo: 6 },
+  { buyer: '13700000014', goods: '云南古树普洱茶饼 357g', num: 12, receivedDaysAgo: 4 },
 ];
 
 const memberId = (db: Database, mobile: string): number | undefined =>
@@ -117,7 +125,7 @@ function seedOrder(db: Database, order: SeedOrder, now: number): void {
 /**
  * The affiliate programme of the demo shop: the demo member's fans and their orders, a sale
  * through the demo member's link and one refunded, other experts for the ranking, the demo
- * member's payout account and two decided withdrawals.
+ * member's payout account and two decided withdrawals; 王芳 an expert with a fan and a balance, no account yet.
  */
 export function seedAffiliate(db: Database, demoMobile: string, passwordHash: string, now: number): void {
   const demo = memberId(db, demoMobile);
@@ -151,6 +159,15 @@ export function seedAffiliate(db: Database, demoMobile: string, passwordHash: st
     '13800000002',
   );
   for (const order of ORDERS) seedOrder(db, order, now);
+  // 王芳's fan orders in the app: a delivery address of her own.
+  const fan = memberId(db, '13700000014');
+  if (fan !== undefined) {
+    db.prepare(
+      `INSERT INTO addresses (member_id, true_name, mob_phone, province_id, city_id, area_id, area_info, address,
+         is_default, created_at, updated_at)
+       VALUES (?, '何静', '13700000014', 330000, 330100, 330106, '浙江省 杭州市 西湖区', '古墩路88号2幢501室', 1, ?, ?)`,
+    ).run(fan, now - 9 * DAY_MS, now - 9 * DAY_MS);
+  }
 
   db.prepare(
     `INSERT INTO payout_accounts (member_id, account_name, number_last, owner_name, branch, mobile, updated_at)

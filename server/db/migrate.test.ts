@@ -50,7 +50,7 @@ describe('database across restarts', () => {
     }
     const file = first.databaseFile;
     expect(count(file, 'SELECT COUNT(*) AS n FROM schema_migrations')).toBe(readMigrations().length);
-    expect(count(file, 'SELECT COUNT(*) AS n FROM members')).toBe(11);
+    expect(count(file, 'SELECT COUNT(*) AS n FROM members')).toBe(12);
     expect(count(file, 'SELECT COUNT(*) AS n FROM goods')).toBe(85);
     expect(count(file, 'SELECT COUNT(*) AS n FROM messages')).toBe(4);
     const db = new Database(file, { readonly: true });
