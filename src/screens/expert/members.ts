@@ -3,6 +3,7 @@ import { fieldOf, isRecord, recordsOf, textOf } from '../../lib/server-values';
 import type { Json, JsonRecord } from '../../platform';
 import type { App } from '../../runtime';
 import { storedToken } from '../shared/expert-upgrade';
+import { avatarOf } from './centre/avatar';
 import { centreSheet } from './centre/centre-styles';
 import { rankingBanner } from './centre/ranking-banner';
 
@@ -22,7 +23,7 @@ const placeText = (view: RankingView) => {
 const rankRow = (row: JsonRecord, index: number) =>
   html`<li>
     ${index < 3 ? html`<span class="ribbon r${index + 1}">${index + 1}</span>` : null}
-    <img class="avatar" src=${textOf(row.member_avatar)} alt="">
+    <img class="avatar" src=${avatarOf(textOf(row.member_avatar))} alt="">
     <span class="name">${textOf(row.member_name)}</span>
     <span class="figure">成功交易<b>¥${textOf(row.generalized_amount)}</b></span>
     <span class="figure">返利收益<b>¥${textOf(row.rebate_amount)}</b></span>

@@ -3,6 +3,7 @@ import { fieldOf, recordsOf, textOf } from '../../lib/server-values';
 import type { Json, JsonRecord } from '../../platform';
 import { type App, emptyListPanel } from '../../runtime';
 import { appendRows } from '../shared/append-rows';
+import { avatarOf } from './centre/avatar';
 import { centreSheet } from './centre/centre-styles';
 import { invitationLink } from './centre/invitation-link';
 
@@ -10,7 +11,7 @@ const pageSize = 20;
 
 const fanRow = (fan: JsonRecord) =>
   html`<li class="fan">
-    <span class="who"><img src=${textOf(fan.member_avatar)} alt=""><span>${textOf(fan.member_name)}</span></span>
+    <span class="who"><img src=${avatarOf(textOf(fan.member_avatar))} alt=""><span>${textOf(fan.member_name)}</span></span>
     <span class="phone">${textOf(fan.phone)}</span>
     <span class="time">${textOf(fan.member_time)}</span>
   </li>`;
