@@ -67,11 +67,16 @@ function placeOf(db: Database, memberId: number): number {
     )
     .get(memberId);
   if (own === undefined || own.generalized_cents <= 0) return 0;
-  const ahead = db
-    .prepare<[number, number, number], { n: number }>(
-      `SELECT COUNT(*) AS n FROM affiliate_balances b JOIN members m ON m.member_id = b.member_id
-       WHERE m.is_vip = 1 AND (b.generalized_cents > ? OR (b.generalized_cents = ? AND b.member_id < ?))`,
-    )
-    .get(own.generalized_cents, own.generalized_cents, memberId);
-  return (ahead?.n ?? 0) + 1;
+  // Only experts hold a balance row (rebates go to experts, a link's sale makes its sharer one), so
+  // the place is two range counts on the ranking index.
+  const count = (sql: string, ...values: number[]) =>
+    db
+      .prepare<number[], { n: number }>(
+        `SELECT COUNT(*) AS n FROM affiliate_balances INDEXED BY affiliate_balances_ranking WHERE ${sql}`,
+      )
+      .get(...values)?.n ?? 0;
+  const ahead =
+    count('generalized_cents > ?', own.generalized_cents) +
+    count('generalized_cents = ? AND member_id < ?', own.generalized_cents, memberId);
+  return ahead + 1;
 }
