@@ -13,6 +13,7 @@ import { expertRanking, RANKING_SIZE } from '../server/affiliate/expert-ranking'
 import { buildServer } from '../server/app';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { openDatabase } from '../server/db/open-database';
+import { linksFor } from '../server/http/links';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -106,7 +107,7 @@ try {
        FROM affiliate_balances b INDEXED BY affiliate_balances_ranking JOIN members m ON m.member_id = b.member_id
        WHERE b.generalized_cents > 0 AND m.is_vip = 1 ORDER BY b.generalized_cents DESC, b.member_id LIMIT ?`,
     );
-    const links = { absolute: (path: string) => path };
+    const links = linksFor(base);
     const floor = await timed(rounds, () => floorQuery.all(RANKING_SIZE));
     const direct = await timed(rounds, () => expertRanking(db, links, middle));
     const visitor = await timed(rounds, post({ token: '' }));

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
 import { toastsSeen, windowNames } from './support/shell-page';
@@ -54,10 +54,22 @@ async function fanBuysTheTeaSet(page: Page): Promise<void> {
   await expect.poll(() => toastsSeen(page), slow).toContain('支付成功');
 }
 
+/** Taps a tab until its frame shows: a tab opened for the first time ignores taps for a moment. */
+async function tapTab(tab: Locator, shown: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await tab.click();
+      return shown.isVisible();
+    }, slow)
+    .toBe(true);
+}
+
 /** A form field of a freshly slid window, filled once its animation has ended. */
 async function settled(page: Page, win: string): Promise<FrameLocator> {
   const frame = pageIn(page, win);
-  const handle = await (await page.waitForSelector(`iframe.cv-page[data-win="${win}"][data-frame=""]`)).contentFrame();
+  const handle = await (
+    await page.waitForSelector(`iframe.cv-page[data-win="${win}"][data-frame=""]`)
+  ).contentFrame();
   await expect.poll(() => handle?.evaluate('document.getAnimations().length'), slow).toBe(0);
   return frame;
 }
@@ -98,9 +110,8 @@ describe('the affiliate programme in the browser, against the reference server',
     const tabs = pageIn(page, 'main', 'expert');
     await expect.poll(() => tabs.getByRole('tab', { name: '我是达人' }).isVisible(), slow).toBe(true);
     await snap(page, 'expert-ranking');
-    await page.waitForTimeout(700);
-    await tabs.getByRole('tab', { name: '我是达人' }).click();
     const dashboard = pageIn(page, 'main', 'members_info');
+    await tapTab(tabs.getByRole('tab', { name: '我是达人' }), dashboard.locator('.earned'));
     await expect.poll(() => dashboard.locator('.balance').textContent(), slow).toBe(balance);
     await expect.poll(() => dashboard.locator('.fan').count(), slow).toBe(1);
     await snap(page, 'expert-dashboard');
@@ -108,9 +119,11 @@ describe('the affiliate programme in the browser, against the reference server',
     const profits = pageIn(page, 'incomeHead', 'my_profits');
     await expect.poll(() => profits.locator('.fan-rebate').textContent(), slow).toContain(balance);
     await snap(page, 'income-totals');
-    await page.waitForTimeout(700);
-    await pageIn(page, 'incomeHead').getByRole('tab', { name: '返利明细' }).click();
     const entries = pageIn(page, 'incomeHead', 'my_trading');
+    await tapTab(
+      pageIn(page, 'incomeHead').getByRole('tab', { name: '返利明细' }),
+      entries.locator('.entries'),
+    );
     await expect.poll(() => entries.locator('.entry').first().textContent(), slow).toContain(TEA_SET);
     expect(await entries.locator('.entry').first().locator('.rebate').textContent()).toBe(
       `¥${(rebateCents / 100).toFixed(2)}`,
@@ -118,12 +131,16 @@ describe('the affiliate programme in the browser, against the reference server',
     await snap(page, 'income-entries');
 
     // A bank account after the SMS check.
-    await page.waitForTimeout(700);
-    await pageIn(page, 'incomeHead').getByRole('tab', { name: '累计利润' }).click();
+    await tapTab(
+      pageIn(page, 'incomeHead').getByRole('tab', { name: '累计利润' }),
+      profits.getByRole('button', { name: '我要提现' }),
+    );
     await profits.getByRole('button', { name: '我要提现' }).click();
     const withdrawal = await settled(page, 'tiXian');
     await expect.poll(() => withdrawal.locator('.balance').textContent(), slow).toBe(balance);
-    await expect.poll(() => withdrawal.locator('.account-row').textContent(), slow).toContain('请添加提现账户');
+    await expect
+      .poll(() => withdrawal.locator('.account-row').textContent(), slow)
+      .toContain('请添加提现账户');
     await withdrawal.locator('.account-row').click();
     const accountForm = await settled(page, 'txForm');
     await expect.poll(() => accountForm.locator('.hd-title').textContent(), slow).toBe('添加提现账户');
@@ -137,7 +154,9 @@ describe('the affiliate programme in the browser, against the reference server',
     await accountForm.locator('input[name="mobile"]').fill(EXPERT);
     await accountForm.getByRole('button', { name: '获取验证码' }).click();
     await expect.poll(() => accountForm.locator('.code').textContent(), slow).toMatch(/秒后重发$/);
-    const sms = (await (await fetch(`${app.server.base}/sandbox/sms?mobile=${EXPERT}&purpose=account`)).json()) as {
+    const sms = (await (
+      await fetch(`${app.server.base}/sandbox/sms?mobile=${EXPERT}&purpose=account`)
+    ).json()) as {
       code: string;
     };
     await accountForm.locator('input[name="verifyCode"]').fill(sms.code);
@@ -173,7 +192,6 @@ describe('the affiliate programme in the browser, against the reference server',
     await expect.poll(() => sandbox.getByRole('status').textContent(), slow).toContain('已标记为已打款');
     await sandbox.close();
 
-    await page.waitForTimeout(300);
     await page.goBack();
     await expect.poll(() => windowNames(page), slow).not.toContain('txListHead');
     await withdrawal.getByRole('button', { name: '提现记录' }).click();
