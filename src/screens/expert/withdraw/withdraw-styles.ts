@@ -5,7 +5,9 @@ import { colors } from '../../shared-styles/tokens';
 const page = `
 body { background: ${colors.page}; }
 .hd .records { height: 44px; padding: 0 4px; font-size: 14px; color: ${colors.text}; }
-.hd .back-text { height: 44px; padding: 0 10px; font-size: 15px; color: ${colors.text}; }
+.hd .go-back.back-text { width: auto; height: 44px; padding: 0 10px; white-space: nowrap; font-size: 15px; color: ${colors.text}; }
+.row input[type="number"] { -moz-appearance: textfield; }
+.row input::-webkit-inner-spin-button, .row input::-webkit-outer-spin-button { -webkit-appearance: none; margin: 0; }
 .card { margin: 10px; background: ${colors.surface}; border-radius: 10px; overflow: hidden; }
 .row { display: flex; align-items: center; width: 100%; min-height: 52px; padding: 0 14px; text-align: left; font-size: 15px; }
 .row + .row { border-top: 0.5px solid ${colors.line}; }
