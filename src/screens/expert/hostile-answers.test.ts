@@ -39,7 +39,7 @@ const HOSTILE: Json[] = [
     ],
     vipInfo: [SCRIPT],
     fansNum: { n: 1 },
-    fansList: [{ member_name: SCRIPT, phone: null, member_time: 1e309 }],
+    fansList: [{ member_name: SCRIPT, phone: null, member_time: 1e21 }],
     balanceList: [{ type: { x: 1 }, goods_name: SCRIPT, goods_spec: [SCRIPT] }],
     member_account: [SCRIPT],
     balance: { x: 1 },
