@@ -21,8 +21,8 @@ interface SeedMember {
 /** More members of the programme: fans of the demo member, and experts with fans of their own. */
 const MEMBERS: readonly SeedMember[] = [
   { mobile: '13700000011', nickname: '赵小萌', inviteCode: 'CV2F6H', invitedBy: 'demo', invitedDaysAgo: 12 },
-  { mobile: '13700000012', nickname: '刘洋', inviteCode: 'CV7J3K', invitedBy: 'demo', invitedDaysAgo: 6 },
-  { mobile: '13700000013', nickname: '孙丽', inviteCode: 'CV4L8M', invitedBy: 'demo', invitedDaysAgo: 2 },
+  { mobile: '13700000012', nickname: '刘洋', inviteCode: 'CV7J3K', invitedBy: 'demo', invitedDaysAgo: 9 },
+  { mobile: '13700000013', nickname: '孙丽', inviteCode: 'CV4L8M', invitedBy: 'demo', invitedDaysAgo: 5 },
   { mobile: '13700000021', nickname: '周建华', inviteCode: 'CV9N2P', expert: true },
   { mobile: '13700000022', nickname: '吴敏', inviteCode: 'CV3Q5R', expert: true },
   {
@@ -61,8 +61,8 @@ interface SeedOrder {
 }
 
 const ORDERS: readonly SeedOrder[] = [
-  { buyer: '13800000001', goods: '云南古树普洱茶饼 357g', num: 10, receivedDaysAgo: 10 },
-  { buyer: '13800000002', goods: '西湖龙井明前茶 100g', num: 6, receivedDaysAgo: 8 },
+  { buyer: '13700000011', goods: '云南古树普洱茶饼 357g', num: 10, receivedDaysAgo: 8 },
+  { buyer: '13700000012', goods: '西湖龙井明前茶 100g', num: 6, receivedDaysAgo: 5 },
   { buyer: '13700000011', goods: '五常稻花香大米 10kg', num: 5, receivedDaysAgo: 5 },
   { buyer: '13900000003', goods: '福建安溪铁观音 250g', num: 8, link: 'CV8K2M', receivedDaysAgo: 3 },
   { buyer: '13700000012', goods: '宁夏中宁枸杞 500g', num: 4, receivedDaysAgo: 4, refundedDaysAgo: 1 },
