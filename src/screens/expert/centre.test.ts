@@ -176,6 +176,27 @@ describe('the ranking', () => {
     expect(fieldsOf(rankRequests(s)[0] as HttpRequest)).toMatchObject({ token: '' });
   });
 
+  it('sends a non-expert to the home tab to shop', async () => {
+    const { s } = await openCentre({ 'vip_rank.': () => ranking() }, null);
+    s.page('main', 'members')?.tap('.become');
+    await s.flush();
+    const fired = entries(s, 'message').flatMap((entry) =>
+      entry.message.kind === 'bus' && entry.message.event === 'changePage'
+        ? [{ target: entry.target, value: JSON.parse(entry.message.valueJson) as Json }]
+        : [],
+    );
+    expect(fired).toEqual([
+      {
+        target: expect.objectContaining({ win: 'main' }),
+        value: {
+          index: 0,
+          isReady: { fire: 'refresh', param: { index: 0 } },
+          notReady: { pageParam: { open: 0 } },
+        },
+      },
+    ]);
+  });
+
   it.each([
     [0, '我的排名：无排名'],
     ['', '我的排名：无排名'],
