@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createAbuseCounters } from './abuse/abuse-limits';
 import { ACTS } from './acts/all';
 import { buildRegistry } from './acts/registry';
+import { registerWithdrawalsSandbox } from './affiliate/sandbox/withdrawals-route';
 import { hashPassword } from './auth/passwords';
 import { serverSecret } from './auth/server-secret';
 import { resolveOptions, type ServerOptions } from './config/options';
@@ -103,6 +104,7 @@ export async function buildServer(
   await registerShopSandbox(app, db, resolved.paySandbox !== null, resolved.now);
   await registerPushSandbox(app, db, resolved.paySandbox !== null, resolved.now);
   await registerFeedbackSandbox(app, db, resolved.paySandbox !== null);
+  await registerWithdrawalsSandbox(app, db, resolved.paySandbox !== null, resolved.now);
   await registerClientFiles(app, resolved.staticDir);
   return app;
 }

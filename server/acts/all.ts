@@ -10,8 +10,11 @@ import { payAct } from './pay';
 import { pushAct } from './push';
 import { refundAct } from './refund';
 import type { ActModule } from './registry';
+// Affiliate programme
+import { revenueAct } from './revenue';
 import { searchAct } from './search-goods-list';
 import { userAct } from './user';
+import { vipRankAct } from './vip-rank';
 
 /** Every act of the catalogue with its module; an act left out does not compile. */
 const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
@@ -27,6 +30,9 @@ const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
   search: searchAct,
   user: userAct,
   fitgroup: fitgroupAct,
+  // Affiliate programme
+  vip_rank: vipRankAct,
+  revenue: revenueAct,
 };
 
 export const ACTS: readonly ActModule[] = Object.values(ACT_MODULES);

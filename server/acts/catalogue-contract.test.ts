@@ -231,7 +231,74 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
       [`${at}[image]`]: '',
     });
   },
+  // Affiliate programme: the demo member is a seeded expert with a payout account and a balance.
+  'vip_rank.': () => server.post('vip_rank', null, { token }),
+  'vip_rank.getVipInfo': () => server.post('vip_rank', 'getVipInfo', { token, curpage: '1', page: '20' }),
+  'revenue.': () => server.post('revenue', null, { token }),
+  'revenue.profitList': () => server.post('revenue', 'profitList', { token, curpage: '1', page: '10' }),
+  'user.getBalance': () => server.post('user', 'getBalance', { token }),
+  'user.applyWithdraw': () =>
+    server.post('user', 'applyWithdraw', {
+      token,
+      withdraw_key: 'contract-sample-withdraw',
+      withdraw_price: '50',
+      account_number: '**** **** **** 6789',
+      mobile: '13800000000',
+      withdraw_type: '1',
+    }),
+  'user.getAccountInfo': async () =>
+    server.post('user', 'getAccountInfo', { token, account_id: await demoAccountId() }),
+  'user.getVerifyCode': async () =>
+    server.post('user', 'getVerifyCode', {
+      token: await server.signIn('13800000001'),
+      mobile: '13800000001',
+    }),
+  'user.addAccount': async () => {
+    const other = await server.signIn('13900000003');
+    return server.post('user', 'addAccount', {
+      ...SAMPLE_ACCOUNT,
+      token: other,
+      mobile: '13900000003',
+      verifyCode: await accountCode(other, '13900000003'),
+    });
+  },
+  'user.updateAccount': async () =>
+    server.post('user', 'updateAccount', {
+      ...SAMPLE_ACCOUNT,
+      token,
+      account_id: await demoAccountId(),
+      mobile: '13800000000',
+      verifyCode: await accountCode(token, '13800000000'),
+    }),
+  'user.withdrawRecords': () => server.post('user', 'withdrawRecords', { token, curpage: '1', page: '10' }),
 };
+
+const SAMPLE_ACCOUNT = {
+  account_owner_name: '柯晓琳',
+  account_name: '招商银行',
+  account_branch: '杭州分行西湖支行',
+  account_number: '6225 8801 2345 6783',
+  account_type: '1',
+};
+
+/** The id of the demo member's seeded payout account. */
+async function demoAccountId(): Promise<string> {
+  const answer = (await server.post('user', 'getBalance', { token })).json as {
+    datas: { member_account: { account_id: number } };
+  };
+  return String(answer.datas.member_account.account_id);
+}
+
+/** Sends a payout-account code to the member's mobile and reads it from the SMS sandbox. */
+async function accountCode(memberToken: string, mobile: string): Promise<string> {
+  await server.post('user', 'getVerifyCode', { token: memberToken, mobile });
+  const sent = (await (
+    await fetch(`${server.base}/sandbox/sms?mobile=${mobile}&purpose=account`)
+  ).json()) as {
+    code: string;
+  };
+  return sent.code;
+}
 
 /** An address of the demo member, written once. */
 async function demoAddress(): Promise<number> {

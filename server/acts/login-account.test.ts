@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSmsOutbox } from '../sms/outbox';
-import type { SmsPurpose } from '../sms/purposes';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
 const outbox = createSmsOutbox();
@@ -20,7 +19,7 @@ const DEMO = '13800000000';
 const OPS = { register: 'send_verify_reg', reset: 'send_verify_pas', login: 'send_verify_login' } as const;
 
 /** Sends a code past the resend limit and reads it from the outbox. */
-async function sentCode(purpose: SmsPurpose, mobile: string): Promise<string> {
+async function sentCode(purpose: keyof typeof OPS, mobile: string): Promise<string> {
   clock += 61_000;
   expect((await server.post('login', OPS[purpose], { mobile })).json).toEqual({ datas: 1 });
   const code = outbox.latest(mobile, purpose)?.code;

@@ -80,7 +80,7 @@ describe('act=login', () => {
 });
 
 /** Sends a code a minute after the last one (past the resend limit) and reads it from the outbox. */
-async function sentCode(purpose: SmsPurpose = 'login', mobile = MEMBER): Promise<string> {
+async function sentCode(purpose: Exclude<SmsPurpose, 'account'> = 'login', mobile = MEMBER): Promise<string> {
   clock += 61_000;
   const op = { login: 'send_verify_login', register: 'send_verify_reg', reset: 'send_verify_pas' }[purpose];
   expect((await server.post('login', op, { mobile })).json).toEqual({ datas: 1 });

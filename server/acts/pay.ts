@@ -61,6 +61,7 @@ const uniformOrder: Handler<'uniformOrder'> = (ctx) => {
     idCardNumber: input.extend.idcard_number,
     idCardPhotos: input.extend.idcard_photo,
     serviceIds: input.goods_serve,
+    inviteCode: input.invite_code,
     nowMs: ctx.now,
   });
   return ok({ order_sn: placed.order_sn });

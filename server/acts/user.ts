@@ -6,6 +6,7 @@ import { removeUpload, saveUpload } from '../uploads/upload-store';
 import { type HandlerIn, implementAct } from './registry';
 import { userProfileHandlers } from './user-profile';
 import { userReviewHandlers } from './user-reviews';
+import { userWalletHandlers } from './user-wallet';
 
 const updateAvatar: HandlerIn<typeof USER_OPERATIONS, 'updateAvatar'> = async (ctx) => {
   const picture = ctx.files.member_avatar;
@@ -37,4 +38,5 @@ export const userAct = implementAct(USER_OPERATIONS, {
   uploadIdCard,
   ...userReviewHandlers,
   ...userProfileHandlers,
+  ...userWalletHandlers,
 });

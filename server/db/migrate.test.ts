@@ -50,8 +50,8 @@ describe('database across restarts', () => {
     }
     const file = first.databaseFile;
     expect(count(file, 'SELECT COUNT(*) AS n FROM schema_migrations')).toBe(readMigrations().length);
-    // The four demo members and the three who buy in groups, seeded once.
-    expect(count(file, 'SELECT COUNT(*) AS n FROM members')).toBe(7);
+    // The four demo members, the three who buy in groups and the experts and fans, seeded once.
+    expect(count(file, 'SELECT COUNT(*) AS n FROM members')).toBe(15);
     expect(count(file, 'SELECT COUNT(*) AS n FROM goods')).toBe(85);
     expect(count(file, 'SELECT COUNT(*) AS n FROM messages')).toBe(24);
     const db = new Database(file, { readonly: true });

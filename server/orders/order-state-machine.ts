@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { creditRebatesForOrder } from '../affiliate/rebates';
 import { Refusal } from '../http/refusal';
 import { ORDER_STATES } from './order-states';
 import { ORDER_TRANSITIONS, type OrderAction } from './order-transitions';
@@ -96,6 +97,7 @@ export function applyOrderAction(
     if (action === 'delete' && hasOpenCase(db, orderId)) throw new Refusal('售后处理中的订单不能删除');
     if (write(db, action, order, now, shipment) !== 1) throw new Refusal(transition.refusal);
     if (to === ORDER_STATES.cancelled) releaseStock(db, order);
+    if (to === ORDER_STATES.received) creditRebatesForOrder(db, orderId, now);
     const left = db
       .prepare<[number], { order_state: number; delete_state: number }>(
         'SELECT order_state, delete_state FROM orders WHERE order_id = ?',

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { attributeOrder } from '../affiliate/attribute-order';
 import { refuseGroupJoin } from '../groups/join-check';
 import { Refusal } from '../http/refusal';
 import { freightCents } from './freight';
@@ -21,6 +22,8 @@ export interface OrderRequest {
   idCardNumber: string | null;
   idCardPhotos: readonly string[];
   serviceIds: readonly number[];
+  /** The invitation code of the shared link the buyer came through; empty when none. */
+  inviteCode?: string;
   nowMs: number;
 }
 
@@ -133,6 +136,7 @@ export function placeOrder(db: Database, request: OrderRequest): PlacedOrder {
         goods,
         carriage: freightCents(address.province_id),
       });
+      attributeOrder(db, { orderId, buyerId: request.memberId, inviteCode: request.inviteCode ?? '' });
       db.prepare(
         'INSERT INTO order_keys (member_id, order_key, order_id, created_at) VALUES (?, ?, ?, ?)',
       ).run(request.memberId, request.orderKey, orderId, request.nowMs);

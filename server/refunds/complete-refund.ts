@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { reverseRebatesForOrder } from '../affiliate/rebates';
 import { CASE_STATES } from './refund-states';
 
 /**
@@ -15,4 +16,16 @@ export function completeRefund(db: Database, refundId: number, step: number, now
     )
     .run(CASE_STATES.finished, step, now, refundId, CASE_STATES.inProgress).changes;
   if (changed !== 1) throw new Error(`refund ${refundId} was not in progress`);
+  // Once the goods' whole price has gone back, the order's rebates go back too.
+  const order = db
+    .prepare<[number, number], { order_id: number; goods_amount_cents: number; refunded_cents: number }>(
+      `SELECT o.order_id, o.goods_amount_cents,
+              (SELECT COALESCE(SUM(r.refund_amount_cents), 0) FROM refund_cases r
+                WHERE r.order_id = o.order_id AND r.refund_state = ?) AS refunded_cents
+         FROM orders o WHERE o.order_id = (SELECT order_id FROM refund_cases WHERE refund_id = ?)`,
+    )
+    .get(CASE_STATES.finished, refundId);
+  if (order !== undefined && order.refunded_cents >= order.goods_amount_cents) {
+    reverseRebatesForOrder(db, order.order_id, now);
+  }
 }

@@ -9,8 +9,11 @@ import { ORDER_OPERATIONS } from './acts/order-act';
 import { PAY_OPERATIONS } from './acts/pay-act';
 import { PUSH_OPERATIONS } from './acts/push-act';
 import { REFUND_OPERATIONS } from './acts/refund-act';
+// Affiliate programme
+import { REVENUE_OPERATIONS } from './acts/revenue-act';
 import { SEARCH_OPERATIONS } from './acts/search-act';
 import { USER_OPERATIONS } from './acts/user-act';
+import { VIP_RANK_OPERATIONS } from './acts/vip-rank-act';
 import type { OperationEntry, RequestSchema } from './operation';
 
 /**
@@ -30,6 +33,9 @@ export const CATALOGUE = {
   search: SEARCH_OPERATIONS,
   user: USER_OPERATIONS,
   fitgroup: FITGROUP_OPERATIONS,
+  // Affiliate programme
+  vip_rank: VIP_RANK_OPERATIONS,
+  revenue: REVENUE_OPERATIONS,
 } as const satisfies { readonly [A in string]: { readonly [op: string]: OperationEntry<A> } };
 
 export type Catalogue = typeof CATALOGUE;

@@ -13,8 +13,12 @@ export { ORDER_OPERATIONS } from './acts/order-act';
 export { ORDER_MESSAGE_MAX, PAY_OPERATIONS } from './acts/pay-act';
 export { PUSH_CLIENT_ID, PUSH_OPERATIONS } from './acts/push-act';
 export { REFUND_OPERATIONS, REFUND_PHOTO_LIMIT, REFUND_REASON_LIMIT } from './acts/refund-act';
+// Affiliate programme
+export { REBATE_PAGE_SIZE, REVENUE_OPERATIONS } from './acts/revenue-act';
 export { GOODS_LIST_PAGE_SIZE, HOT_KEYWORD_COUNT, SEARCH_OPERATIONS } from './acts/search-act';
 export { USER_OPERATIONS } from './acts/user-act';
+export { WITHDRAW_PAGE_SIZE } from './acts/user-wallet-act';
+export { FANS_PAGE_SIZE, VIP_RANK_OPERATIONS } from './acts/vip-rank-act';
 export {
   type ActName,
   CATALOGUE,

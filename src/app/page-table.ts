@@ -71,4 +71,16 @@ export const pageTable = {
   'teamBuy/my_team_list': () => import('../screens/teamBuy/my_team_list'),
   'teamBuy/team_order_info_head': () => import('../screens/teamBuy/team_order_info_head'),
   'teamBuy/team_order_info': () => import('../screens/teamBuy/team_order_info'),
+  // Affiliate programme
+  'expert/members': () => import('../screens/expert/members'),
+  'expert/members_info': () => import('../screens/expert/members_info'),
+  'expert/my_income_head': () => import('../screens/expert/my_income_head'),
+  'expert/my_profits': () => import('../screens/expert/my_profits'),
+  'expert/my_trading': () => import('../screens/expert/my_trading'),
+  'common/expert_fixed': () => import('../screens/common/expert_fixed'),
+  'expert/tx_tixian': () => import('../screens/expert/tx_tixian'),
+  'expert/tx_form': () => import('../screens/expert/tx_form'),
+  'expert/tx_bank': () => import('../screens/expert/tx_bank'),
+  'expert/tx_list_head': () => import('../screens/expert/tx_list_head'),
+  'expert/tx_list': () => import('../screens/expert/tx_list'),
 } as const satisfies PageTable;

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { seedAffiliate } from '../../affiliate/seed-affiliate';
 import type { DemoCredentials } from '../../config/options';
 import { seedGroups } from '../../groups/seed-groups';
 import { seedPaymentMethods } from '../../payments/seed-payment-methods';
@@ -47,6 +48,8 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'refund-cases', run: (db, c) => seedRefundCases(db, c.demo, c.now) },
   { name: 'message-centre', run: (db, c) => seedMessageCentre(db, c.demo, c.now) },
   { name: 'group-buys', run: (db, c) => seedGroups(db, c.now) },
+  // Affiliate programme
+  { name: 'affiliate', run: (db, c) => seedAffiliate(db, c.demo.mobile, c.demoPasswordHash, c.now) },
 ];
 
 export function runSeed(

@@ -138,6 +138,8 @@ export const PAY_OPERATIONS = defineAct('pay', {
       }),
       pay_type: textOr('online').refine((value) => value === 'online', { error: '不支持的支付方式' }),
       goods_serve: serviceIds(),
+      /** The invitation code of the shared link the member came through: credits that expert. */
+      invite_code: textOr(''),
     }),
     answer: z.looseObject({ order_sn: z.string().regex(/^\d{20}$/) }),
   },

@@ -3,6 +3,7 @@ import { requiredText, text } from '../field-rules';
 import { defineAct, FORM } from '../operation';
 import { birthdayText, NICKNAME_MAX } from './member-profile-fields';
 import { reviewRequest } from './review-fields';
+import { USER_WALLET_SPECS } from './user-wallet-act';
 
 export const USER_OPERATIONS = defineAct('user', {
   updateAvatar: {
@@ -76,4 +77,6 @@ export const USER_OPERATIONS = defineAct('user', {
     }),
     answer: z.literal(1),
   },
+  // The wallet of an expert: balance, payout account, withdrawals.
+  ...USER_WALLET_SPECS,
 });

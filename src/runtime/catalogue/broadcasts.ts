@@ -11,7 +11,11 @@ export const broadcasts = {
 export type BroadcastName = keyof typeof broadcasts;
 
 /** Value of `upUser`: the member's new session record, or which of its fields changed. */
-export type UpUserValue = { userInfo: JsonRecord } | { change: 'changeMsg' };
+export type UpUserValue =
+  | { userInfo: JsonRecord }
+  // The expert ranking's own announcement (`type` false), which it does not reload for.
+  | { userInfo: JsonRecord; type: false }
+  | { change: 'changeMsg' };
 
 /** Value of `mainSwitch`: the tab just selected, or -1 when all are hidden. */
 export interface MainSwitchValue extends JsonRecord {
