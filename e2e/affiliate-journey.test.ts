@@ -11,7 +11,7 @@ const slow = { timeout: 10_000 };
 
 /** The seeded expert 王芳 and her fan 何静, who joined through her invitation. */
 const EXPERT = '13900000003';
-const FAN = '13700000014';
+const FAN = '13511110014';
 const TEA_SET = '景德镇手绘茶具';
 
 const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>

@@ -40,6 +40,13 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'search.goodsDetail',
   'search.getGoodsList',
   'search.getFitgroupList',
+  'user.getBalance',
+  'user.getAccountInfo',
+  'user.withdrawRecords',
+  'vip_rank.',
+  'vip_rank.getVipInfo',
+  'revenue.',
+  'revenue.profitList',
 ]);
 
 /** Fields as the client sends them for an operation, where a generic value would not do. */
@@ -83,6 +90,16 @@ export const FIELD_OVERRIDES: Readonly<Record<string, Readonly<Record<string, st
   },
   'order.change_state': { state_type: 'order_cancel' },
   'push.get_cid': { cid: 'contract-check-device', appos: '2', devicetoken: '' },
+  'user.feedback': { contact: '', message: '核对：这是一条检查留言' },
+  'user.addAccount': {
+    account_owner_name: '核对员',
+    account_name: '招商银行',
+    account_branch: '杭州分行',
+    account_number: '6225880137004009',
+    account_type: '1',
+  },
+  'user.updateAccount': { account_owner_name: '核对员', account_branch: '杭州分行', account_type: '1' },
+  'user.applyWithdraw': { withdraw_price: '50.00', withdraw_type: '1' },
   'keywords.addHistoryKeyWords': { msg: '脐橙' },
 };
 
@@ -118,6 +135,7 @@ const FROM_CREATED: Readonly<Record<string, readonly string[]>> = {
 
 /** Fields made fresh for each request: the keys that make a submission happen once. */
 const FRESH: Readonly<Record<string, () => string>> = {
+  withdraw_key: () => `check-${Date.now()}-${Math.random().toString(36).slice(2, 10)}`,
   order_key: () => `check-${Date.now()}-${Math.random().toString(36).slice(2, 10)}`,
   submit_key: () => `check-${Date.now()}-${Math.random().toString(36).slice(2, 10)}`,
 };
@@ -143,6 +161,10 @@ const WRITE_ORDER: readonly string[] = [
   'pay.pay',
   'user.uploadCommentImage',
   'user.addGoodsComment',
+  'user.getVerifyCode',
+  'user.addAccount',
+  'user.updateAccount',
+  'user.applyWithdraw',
 ];
 const LAST_WRITES: readonly string[] = [
   'order.change_state',

@@ -59,11 +59,20 @@ describe('the contract check of a shop server', () => {
     });
     expect(outcomes(rows, 'mismatch').map((row) => reportLines([row]).join('\n'))).toEqual([]);
     // Finishing an exchange needs the shop to have sent the goods, which no seeded case has; the
-    // demo member is in no group, so there is no group order to read.
-    const refusedForTheirState = { 'refund.shipComplete': '商家尚未发出换货商品' };
+    // demo member has a payout account already, and is in no group, so has no group order to read.
+    const refusedForTheirState = {
+      'refund.shipComplete': '商家尚未发出换货商品',
+      'user.addAccount': '您已添加提现账户，请修改原账户',
+    };
     const nothingToRead = ['fitgroup.getOrderDetail'];
-    expect(outcomes(rows, 'refused').map((row) => [row.operation, row.outcome])).toEqual(
-      Object.entries(refusedForTheirState).map(([operation, text]) => [operation, { kind: 'refused', text }]),
+    const refused = outcomes(rows, 'refused').map((row) => [row.operation, row.outcome] as const);
+    expect(Object.fromEntries(refused)).toEqual(
+      Object.fromEntries(
+        Object.entries(refusedForTheirState).map(([operation, text]) => [
+          operation,
+          { kind: 'refused', text },
+        ]),
+      ),
     );
     const signedIn = rows.filter((row) => row.phase === 'signed in');
     expect(signedIn.map((row) => row.operation).sort()).toEqual(catalogueEntries().map(operationKey).sort());

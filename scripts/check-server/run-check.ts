@@ -115,6 +115,13 @@ async function codeFields(
   operation: string,
 ): Promise<Record<string, string> | string | undefined> {
   const member = options.member;
+  if (operation === 'user.addAccount' || operation === 'user.updateAccount') {
+    if (member === undefined) return 'needs a member';
+    const verifyCode = await sandboxCode(options, member.mobile, 'account');
+    if (verifyCode === undefined)
+      return 'no SMS code readable (the reference server with sandboxes gives one)';
+    return { mobile: member.mobile, verifyCode };
+  }
   const target =
     operation === 'login.registCheck'
       ? { mobile: options.newMobile, purpose: 'register', password: 'Check2026' }
@@ -162,6 +169,8 @@ export async function checkServer(options: CheckOptions): Promise<CheckRow[]> {
         'login.': { login_type: '1', mobile: member.mobile, password: member.password },
         'login.send_verify_login': { mobile: member.mobile },
         'login.send_verify_pas': { mobile: member.mobile },
+        'user.getVerifyCode': { mobile: member.mobile },
+        'user.applyWithdraw': { mobile: member.mobile },
         ...(options.newMobile === undefined
           ? {}
           : { 'login.send_verify_reg': { mobile: options.newMobile } }),

@@ -19,6 +19,8 @@ export interface SeedIds {
   refundIds: number[];
   /** The demo member's group-buy orders. */
   groupOrderIds: number[];
+  /** The demo member's payout account, when there is one. */
+  payoutAccountId: number | undefined;
 }
 
 export function seedIds(db: Database, demoMobile: string): SeedIds {
@@ -57,7 +59,11 @@ export function seedIds(db: Database, demoMobile: string): SeedIds {
     .all(member.member_id)
     .map((row) => row.refund_id);
   const groupOrderIds = orders.filter((o) => o.order_type === 2).map((o) => o.order_id);
+  const payoutAccountId = db
+    .prepare<[number], { account_id: number }>('SELECT account_id FROM payout_accounts WHERE member_id = ?')
+    .get(member.member_id)?.account_id;
   return {
+    payoutAccountId,
     refundIds,
     groupOrderIds,
     goodsId: goods.goods_id,
@@ -144,6 +150,8 @@ export function sweepTargets(ids: SeedIds): SweepTarget[] {
     ...(ids.groupOrderIds.length > 0 ? ids.groupOrderIds.slice(0, 3) : [1]).map((order_id) =>
       windowTarget('teamOrderInfoHead', { order_id }),
     ),
+    windowTarget('txForm', { type: 'add' }),
+    windowTarget('txForm', { type: 'edit', account_id: ids.payoutAccountId ?? 1 }),
     windowTarget('commentEdit', { order_id: ids.orderIdByState[40] ?? 0 }),
     windowTarget('salesApplyEdit', { paySN: '', orderType: 1, order_id: ids.orderIdByState[40] ?? 0 }),
     ...ids.refundIds.map((refund_id) =>
@@ -179,7 +187,6 @@ const LATER_WINDOWS: readonly (keyof typeof windowPages)[] = [
   'expertFixed',
   'incomeHead',
   'tiXian',
-  'txForm',
   'bankSelect',
   'txListHead',
   'messageListHead',

@@ -53,13 +53,14 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
     });
   },
   'login.find_password': async () => {
+    // Set to the password it had: other samples sign this member in.
     const mobile = '13900000003';
     await server.post('login', 'send_verify_pas', { mobile });
     return server.post('login', 'find_password', {
       mobile,
       verify: smsCode(mobile, 'reset'),
-      password: 'abc123',
-      password2: 'abc123',
+      password: DEFAULT_DEMO.password,
+      password2: DEFAULT_DEMO.password,
     });
   },
   'login.logout': async () => server.post('login', 'logout', { token: await server.signIn() }),

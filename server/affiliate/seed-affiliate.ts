@@ -20,27 +20,27 @@ interface SeedMember {
 
 /** More members of the programme: fans of the demo member, and experts with fans of their own. */
 const MEMBERS: readonly SeedMember[] = [
-  { mobile: '13700000011', nickname: '赵小萌', inviteCode: 'CV2F6H', invitedBy: 'demo', invitedDaysAgo: 12 },
-  { mobile: '13700000012', nickname: '刘洋', inviteCode: 'CV7J3K', invitedBy: 'demo', invitedDaysAgo: 9 },
-  { mobile: '13700000013', nickname: '孙丽', inviteCode: 'CV4L8M', invitedBy: 'demo', invitedDaysAgo: 5 },
-  { mobile: '13700000041', nickname: '周建华', inviteCode: 'CV9N2P', expert: true },
-  { mobile: '13700000042', nickname: '吴敏', inviteCode: 'CV3Q5R', expert: true },
+  { mobile: '13511110011', nickname: '赵小萌', inviteCode: 'CV2F6H', invitedBy: 'demo', invitedDaysAgo: 12 },
+  { mobile: '13511110012', nickname: '刘洋', inviteCode: 'CV7J3K', invitedBy: 'demo', invitedDaysAgo: 9 },
+  { mobile: '13511110013', nickname: '孙丽', inviteCode: 'CV4L8M', invitedBy: 'demo', invitedDaysAgo: 5 },
+  { mobile: '13511110041', nickname: '周建华', inviteCode: 'CV9N2P', expert: true },
+  { mobile: '13511110042', nickname: '吴敏', inviteCode: 'CV3Q5R', expert: true },
   {
-    mobile: '13700000031',
+    mobile: '13511110031',
     nickname: '钱多多',
     inviteCode: 'CV6S1T',
-    invitedBy: '13700000041',
+    invitedBy: '13511110041',
     invitedDaysAgo: 20,
   },
   {
-    mobile: '13700000032',
+    mobile: '13511110032',
     nickname: '郑凯',
     inviteCode: 'CV8U4V',
-    invitedBy: '13700000042',
+    invitedBy: '13511110042',
     invitedDaysAgo: 15,
   },
   {
-    mobile: '13700000014',
+    mobile: '13511110014',
     nickname: '何静',
     inviteCode: 'CV5W7X',
     invitedBy: '13900000003',
@@ -61,16 +61,16 @@ interface SeedOrder {
 }
 
 const ORDERS: readonly SeedOrder[] = [
-  { buyer: '13700000011', goods: '云南古树普洱茶饼 357g', num: 10, receivedDaysAgo: 8 },
-  { buyer: '13700000012', goods: '西湖龙井明前茶 100g', num: 6, receivedDaysAgo: 5 },
-  { buyer: '13700000011', goods: '五常稻花香大米 10kg', num: 5, receivedDaysAgo: 5 },
+  { buyer: '13511110011', goods: '云南古树普洱茶饼 357g', num: 10, receivedDaysAgo: 8 },
+  { buyer: '13511110012', goods: '西湖龙井明前茶 100g', num: 6, receivedDaysAgo: 5 },
+  { buyer: '13511110011', goods: '五常稻花香大米 10kg', num: 5, receivedDaysAgo: 5 },
   { buyer: '13900000003', goods: '福建安溪铁观音 250g', num: 8, link: 'CV8K2M', receivedDaysAgo: 3 },
-  { buyer: '13700000012', goods: '宁夏中宁枸杞 500g', num: 4, receivedDaysAgo: 4, refundedDaysAgo: 1 },
-  { buyer: '13700000013', goods: '农家土蜂蜜 500g', num: 3, shippedDaysAgo: 1 },
-  { buyer: '13700000031', goods: '金华火腿切片 500g', num: 12, receivedDaysAgo: 9 },
-  { buyer: '13700000031', goods: '山东烟台大樱桃 2斤', num: 10, link: 'CV9N2P', receivedDaysAgo: 7 },
-  { buyer: '13700000032', goods: '陕西洛川苹果 10斤', num: 6, receivedDaysAgo: 6 },
-  { buyer: '13700000014', goods: '云南古树普洱茶饼 357g', num: 12, receivedDaysAgo: 4 },
+  { buyer: '13511110012', goods: '宁夏中宁枸杞 500g', num: 4, receivedDaysAgo: 4, refundedDaysAgo: 1 },
+  { buyer: '13511110013', goods: '农家土蜂蜜 500g', num: 3, shippedDaysAgo: 1 },
+  { buyer: '13511110031', goods: '金华火腿切片 500g', num: 12, receivedDaysAgo: 9 },
+  { buyer: '13511110031', goods: '山东烟台大樱桃 2斤', num: 10, link: 'CV9N2P', receivedDaysAgo: 7 },
+  { buyer: '13511110032', goods: '陕西洛川苹果 10斤', num: 6, receivedDaysAgo: 6 },
+  { buyer: '13511110014', goods: '云南古树普洱茶饼 357g', num: 12, receivedDaysAgo: 4 },
 ];
 
 const memberId = (db: Database, mobile: string): number | undefined =>
@@ -160,12 +160,12 @@ export function seedAffiliate(db: Database, demoMobile: string, passwordHash: st
   );
   for (const order of ORDERS) seedOrder(db, order, now);
   // 王芳's fan orders in the app: a delivery address of her own.
-  const fan = memberId(db, '13700000014');
+  const fan = memberId(db, '13511110014');
   if (fan !== undefined) {
     db.prepare(
       `INSERT INTO addresses (member_id, true_name, mob_phone, province_id, city_id, area_id, area_info, address,
          is_default, created_at, updated_at)
-       VALUES (?, '何静', '13700000014', 330000, 330100, 330106, '浙江省 杭州市 西湖区', '古墩路88号2幢501室', 1, ?, ?)`,
+       VALUES (?, '何静', '13511110014', 330000, 330100, 330106, '浙江省 杭州市 西湖区', '古墩路88号2幢501室', 1, ?, ?)`,
     ).run(fan, now - 9 * DAY_MS, now - 9 * DAY_MS);
   }
 
