@@ -13,6 +13,7 @@ import { registerDetailPictures } from './goods-detail/detail-picture-route';
 import { refuse } from './http/envelope';
 import { BODY_LIMIT_BYTES } from './http/read-fields';
 import { refusalForError } from './http/refusal-for-error';
+import { registerNewsPictures } from './news/news-picture-route';
 import { registerPaySandbox } from './payments/sandbox/pay-sandbox-route';
 import { registerClientFiles } from './routes/client-files';
 import { ENTRY_PATH, registerEntry } from './routes/entry';
@@ -91,6 +92,7 @@ export async function buildServer(
   registerDetailPictures(app, db);
   registerHomeFeedPictures(app, db);
   registerReviewPictures(app, db);
+  registerNewsPictures(app, db);
   registerShopArticles(app, db);
   registerUploads(app, resolved.uploadsDir);
   registerSmsSandbox(app, resolved.smsOutbox);

@@ -38,6 +38,21 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
   'login.send_verify_pas': () => server.post('login', 'send_verify_pas', { mobile: '13800000002' }),
   'login.logout': async () => server.post('login', 'logout', { token: await server.signIn() }),
   'message.checkMessage': () => server.post('message', 'checkMessage', { token }),
+  'news.getNewsList': () => server.post('news', 'getNewsList', { token: '0', curpage: '1', page: '10' }),
+  'news.getNewsDetail': () => server.post('news', 'getNewsDetail', { token, news_id: '1' }),
+  'news.addLike': () => server.post('news', 'addLike', { token, news_id: '1' }),
+  'news.addNewsComment': () =>
+    server.post('news', 'addNewsComment', { token, news_id: '1', content: '好评' }),
+  'news.addNewsCommentTo': async () => {
+    const commenter = await server.signIn('13800000001');
+    await server.post('news', 'addNewsComment', { token: commenter, news_id: '1', content: '好评' });
+    return server.post('news', 'addNewsCommentTo', {
+      token,
+      news_id: '1',
+      content: '同意',
+      member_id_to: '2',
+    });
+  },
   'pay.affirm': () =>
     server.post('pay', 'affirm', {
       token,

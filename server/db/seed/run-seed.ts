@@ -4,6 +4,7 @@ import { seedPaymentMethods } from '../../payments/seed-payment-methods';
 import { seedArticles } from './articles-data';
 import { seedFlashSaleList } from './flash-sale-list-data';
 import { seedHomeFeed } from './home-feed-data';
+import { seedNews } from './news-data';
 import { seedReviews } from './reviews-data';
 import { seedAddresses } from './seed-addresses';
 import { seedCatalogue } from './seed-catalogue';
@@ -42,6 +43,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'addresses', run: (db, c) => seedAddresses(db, c.demo, c.now) },
   { name: 'payment-methods', run: (db) => seedPaymentMethods(db) },
   { name: 'orders', run: (db, c) => seedOrders(db, c.demo, c.now) },
+  { name: 'news', run: (db, c) => seedNews(db, c.demo, c.now) },
 ];
 
 export function runSeed(
