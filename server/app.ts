@@ -14,6 +14,7 @@ import { refuse } from './http/envelope';
 import { BODY_LIMIT_BYTES } from './http/read-fields';
 import { refusalForError } from './http/refusal-for-error';
 import { registerNewsPictures } from './news/news-picture-route';
+import { registerPostsSandbox } from './news/sandbox/posts-route';
 import { registerPaySandbox } from './payments/sandbox/pay-sandbox-route';
 import { registerClientFiles } from './routes/client-files';
 import { ENTRY_PATH, registerEntry } from './routes/entry';
@@ -99,6 +100,7 @@ export async function buildServer(
   await registerPaySandbox(app, db, resolved.paySandbox, resolved.now);
   // The shop's sandbox comes with the other stand-ins (the setting `sandboxes`).
   await registerShopSandbox(app, db, resolved.paySandbox !== null, resolved.now);
+  await registerPostsSandbox(app, db, resolved.paySandbox !== null, resolved.now);
   await registerClientFiles(app, resolved.staticDir);
   return app;
 }
