@@ -52,4 +52,6 @@ export const pageTable = {
   'welcome/welcome_frame_1': () => import('../screens/welcome/welcome_frame_1'),
   'welcome/welcome_frame_2': () => import('../screens/welcome/welcome_frame_2'),
   'welcome/welcome_frame_ed': () => import('../screens/welcome/welcome_frame_ed'),
+  'activity/act_list': () => import('../screens/activity/act_list'),
+  'activity/act_info': () => import('../screens/activity/act_info'),
 } as const satisfies PageTable;
