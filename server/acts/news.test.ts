@@ -35,10 +35,6 @@ const feed = async (fields: Record<string, string> = {}) => {
 };
 const detail = async (newsId: number, asToken = '') =>
   datas(await server.post('news', 'getNewsDetail', { news_id: String(newsId), token: asToken })) as Post;
-const postOfType = (type: number) =>
-  db
-    .prepare<[number], { news_id: number }>('SELECT news_id FROM news_posts WHERE news_type = ? LIMIT 1')
-    .get(type)?.news_id ?? 0;
 const freshPost = () =>
   Number(
     db
@@ -67,7 +63,7 @@ describe('act=news feed and detail', () => {
     for (let page = 1; page <= 4; page += 1) posts.push(...(await feed({ curpage: String(page) })).news_list);
     const pictures = posts.find((post) => post.news_type === 1 && (post.small_pics as string[]).length === 4);
     expect(pictures?.big_pics).toHaveLength(4);
-    expect((pictures?.small_pics as string[])[0]).toMatch(/\/static\/news\/small\/\d+\.svg$/);
+    expect((pictures?.small_pics as string[] | undefined)?.[0]).toMatch(/\/static\/news\/small\/\d+\.svg$/);
     expect(posts.some((post) => post.news_type === 1 && (post.small_pics as string[]).length === 0)).toBe(
       true,
     );

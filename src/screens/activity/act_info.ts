@@ -285,6 +285,7 @@ export default function actInfo(app: App): void {
     }
     drawBar();
     doc.addEventListener('click', closeBar, true);
+    host.frames.setOwnBounce(true);
     app.setRf(load);
     app.onBroadcast('upUser', load);
     load();
