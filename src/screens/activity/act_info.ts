@@ -5,6 +5,7 @@ import { type App, tokenOf } from '../../runtime';
 import { randomKeyOf } from '../home/order-confirmation/submission-key';
 import { appendRows } from '../shared/append-rows';
 import { baseSheet } from '../shared-styles/base';
+import { headerSheet } from '../shared-styles/header';
 import { commentKeys } from './detail/comment-keys';
 import { barView, detailFrame, detailSheet, likeLine } from './detail/detail-view';
 import { shareContextOf } from './feed/feed-actions';
@@ -47,7 +48,7 @@ export default function actInfo(app: App): void {
   let liking = false;
   let barOpen = false;
 
-  app.insertSheet(`${baseSheet}${postSheet}${detailSheet}`);
+  app.insertSheet(`${baseSheet}${headerSheet}${postSheet}${detailSheet}`);
   render(detailFrame(), doc.body, { creationScope: doc });
   const parts = {
     post: doc.querySelector<HTMLElement>('.post'),

@@ -13,6 +13,7 @@ body { background: ${colors.page}; padding-bottom: ${barHeight + 8}px; }
   font-size: 13px; color: #777; border-top: 0.5px solid ${colors.line}; }
 .like-line .icon { color: ${colors.brand}; }
 .comment-area { background: ${colors.surface}; margin-top: 8px; padding: 4px 14px; }
+.comment-area .comments { margin: 0; padding: 0; background: none; }
 .comment-area .comment { padding: 10px 0; }
 .comment-area .comment .avatar { width: 34px; height: 34px; }
 .comment-area .comment .comment-text { font-size: 14px; }
