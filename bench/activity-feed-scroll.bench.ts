@@ -48,8 +48,25 @@ const scrollScript = (docExpression: string, ms: number) => `new Promise((resolv
 interface TraceEvent {
   name: string;
   ph: string;
-  ts: number;
-  args?: { frame_reporter?: { state?: string; frame_type?: string } };
+  /** The frame's fate, for a frame report. */
+  state: string;
+  /** "FORKED" for a report that repeats a frame already reported. */
+  frameType: string;
+}
+
+const field = (value: unknown, name: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The parts of a trace event this bench reads. */
+function traceEventOf(raw: unknown): TraceEvent {
+  const reporter = field(field(raw, 'args'), 'frame_reporter');
+  return {
+    name: text(field(raw, 'name')),
+    ph: text(field(raw, 'ph')),
+    state: text(field(reporter, 'state')),
+    frameType: text(field(reporter, 'frame_type')),
+  };
 }
 
 interface FrameCount {
@@ -60,7 +77,9 @@ interface FrameCount {
 
 async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<FrameCount> {
   const events: TraceEvent[] = [];
-  const collect = (data: { value: TraceEvent[] }) => events.push(...data.value);
+  const collect = (data: { value: unknown[] }) => {
+    for (const raw of data.value) events.push(traceEventOf(raw));
+  };
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     traceConfig: {
@@ -82,12 +101,9 @@ async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<Fra
   cdp.off('Tracing.dataCollected', collect);
   // One report per frame the compositor began; a forked report repeats a frame already counted.
   const reports = events.filter(
-    (event) =>
-      event.name === 'PipelineReporter' &&
-      event.ph === 'b' &&
-      event.args?.frame_reporter?.frame_type !== 'FORKED',
+    (event) => event.name === 'PipelineReporter' && event.ph === 'b' && event.frameType !== 'FORKED',
   );
-  const states = reports.map((event) => event.args?.frame_reporter?.state ?? '');
+  const states = reports.map((event) => event.state);
   const droppedReports = states.filter((state) => state === 'STATE_DROPPED').length;
   const droppedMarks = events.filter((event) => event.name === 'DroppedFrame').length;
   return {
