@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
+import { seriousViolations } from './support/axe-frames';
 import { toastsSeen, windowNames } from './support/shell-page';
 import { signedInPhone } from './support/signed-in-phone';
 
@@ -126,5 +127,19 @@ describe('the community feed in the browser against the reference server', () =>
     // A goods post opens goods detail.
     await reloaded.locator('.goods-box').first().click();
     await expect.poll(() => windowNames(page), { timeout: 10_000 }).toEqual(['root', 'main', 'shopInfoHead']);
+  });
+
+  it('shows the feed, the detail and the comment bar with no serious or critical accessibility violation', async () => {
+    const { page } = await signedInPhone(app);
+    const feed = await openActivityTab(page);
+    await settled(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await feed.locator('.post-text').first().click();
+    const detail = pageIn(page, 'activity');
+    await expect.poll(() => detail.locator('.bar').isVisible(), { timeout: 10_000 }).toBe(true);
+    await detail.locator('.bar .comment-count').click();
+    await page.locator('.cv-comment-field').waitFor();
+    await settled(page, detail);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });

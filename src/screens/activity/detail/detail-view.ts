@@ -10,7 +10,7 @@ body { background: ${colors.page}; padding-bottom: ${barHeight + 8}px; }
 .hd { position: sticky; top: 0; }
 .post { margin-bottom: 0; }
 .like-line { display: flex; align-items: center; gap: 4px; padding: 8px 14px 8px 62px; background: ${colors.surface};
-  font-size: 13px; color: #777; border-top: 0.5px solid ${colors.line}; }
+  font-size: 13px; color: #666; border-top: 0.5px solid ${colors.line}; }
 .like-line .icon { color: ${colors.brand}; }
 .comment-area { background: ${colors.surface}; margin-top: 8px; padding: 4px 14px; }
 .comment-area .comments { margin: 0; padding: 0; background: none; }

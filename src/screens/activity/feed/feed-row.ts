@@ -49,7 +49,7 @@ export function redrawActions(row: FeedRow, taps: RowTaps): void {
 
 function preview(post: PostView, open: () => void): TemplateResult | typeof nothing {
   if (post.comments.length === 0) return nothing;
-  return html`<div class="comments" role="list">
+  return html`<div class="comments">
     ${post.comments.slice(0, PREVIEW_COMMENTS).map((comment) => commentRow(comment, open))}
   </div>`;
 }

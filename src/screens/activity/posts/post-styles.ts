@@ -7,7 +7,7 @@ export const postSheet = `
 .author .logo { width: 38px; height: 38px; border-radius: 50%; object-fit: cover; background: #f2f2f2; flex: none; }
 .author .who { display: flex; flex-direction: column; min-width: 0; }
 .author .name { font-size: 15px; font-weight: 600; color: #3b5a8a; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
-.author time { font-size: 12px; color: #9a9a9a; margin-top: 2px; }
+.author time { font-size: 12px; color: #737373; margin-top: 2px; }
 .post-body { padding-left: 48px; }
 .post-text { display: block; width: 100%; margin: 8px 0 0; padding: 0; border: 0; background: none; text-align: left;
   font-size: 15px; line-height: 1.6; color: ${colors.text}; white-space: pre-wrap; overflow-wrap: anywhere; }
@@ -22,7 +22,7 @@ export const postSheet = `
 .link-box img { width: 48px; height: 48px; object-fit: cover; flex: none; border-radius: 4px; }
 .link-box .link-title { flex: 1; min-width: 0; font-size: 14px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
 .goods-box img { width: 76px; height: 76px; object-fit: cover; flex: none; border-radius: 4px; background: #fff; }
-.goods-box .goods-lines { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 3px; font-size: 12px; color: #888; }
+.goods-box .goods-lines { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 3px; font-size: 12px; color: #6b6b6b; }
 .goods-box .goods-name { font-size: 14px; color: ${colors.text}; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
 .goods-box .market { text-decoration: line-through; }
 .goods-box .price em { font-style: normal; font-size: 15px; font-weight: 600; color: ${colors.brand}; }
@@ -31,7 +31,7 @@ export const postSheet = `
 .icon .fill { fill: currentColor; stroke: currentColor; stroke-width: 1.8; stroke-linejoin: round; }
 .actions { display: flex; justify-content: flex-end; gap: 6px; margin-top: 6px; }
 .actions button { display: inline-flex; align-items: center; gap: 4px; min-width: 64px; height: 32px; padding: 0 8px;
-  justify-content: center; border: 0; background: none; color: #777; font-size: 13px; }
+  justify-content: center; border: 0; background: none; color: #666; font-size: 13px; }
 .actions button.on { color: ${colors.brand}; }
 .comments { margin-top: 6px; padding: 4px 10px; border-radius: 6px; background: #f5f5f7; }
 .comment { display: flex; gap: 8px; width: 100%; padding: 6px 0; border: 0; background: none; text-align: left; color: ${colors.text}; }
@@ -40,7 +40,7 @@ export const postSheet = `
 .comment .comment-main { flex: 1; min-width: 0; }
 .comment .comment-head { display: flex; justify-content: space-between; gap: 8px; font-size: 12px; }
 .comment .from { color: #3b5a8a; font-weight: 600; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
-.comment time { color: #aaa; flex: none; }
+.comment time { color: #6e6e6e; flex: none; }
 .comment .comment-text { display: block; margin: 2px 0 0; font-size: 13px; line-height: 1.5; white-space: pre-wrap; overflow-wrap: anywhere; }
 .comment .to { color: #3b5a8a; }
 button { font: inherit; cursor: pointer; -webkit-tap-highlight-color: transparent; }
