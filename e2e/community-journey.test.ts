@@ -125,6 +125,10 @@ describe('the community feed in the browser against the reference server', () =>
       .toContain(String(countBefore + 2));
 
     // A goods post opens goods detail.
+    await reloaded.locator('.link-box').first().scrollIntoViewIfNeeded();
+    await screenshot(page, 'link-post');
+    await reloaded.locator('.goods-box').first().scrollIntoViewIfNeeded();
+    await screenshot(page, 'goods-post');
     await reloaded.locator('.goods-box').first().click();
     await expect.poll(() => windowNames(page), { timeout: 10_000 }).toEqual(['root', 'main', 'shopInfoHead']);
   });
