@@ -120,6 +120,20 @@ describe('the feed', () => {
     expect(actionTexts(row(s, 0))).toEqual(['喜欢', '评论']);
   });
 
+  it.each([
+    ['liked with 5 likes', { liked_flag: true, like_num: 5 }, { on: true, icon: 'fill', label: '5' }],
+    ['not liked with 3 likes', { liked_flag: false, like_num: 3 }, { on: false, icon: 'fill', label: '3' }],
+    ['without likes', { liked_flag: false, like_num: 0 }, { on: false, icon: 'stroke', label: '喜欢' }],
+  ])('draws the like control of a post %s', async (_name, fields, expected) => {
+    const s = await openFeed([picturePost(1, 0, fields)]);
+    const like = row(s, 0)?.querySelector('.actions .like');
+    expect({
+      on: like?.classList.contains('on'),
+      icon: like?.querySelector('path')?.getAttribute('class'),
+      label: like?.querySelector('.like-label')?.textContent,
+    }).toEqual(expected);
+  });
+
   it('previews the first five of seven comments, a reply naming its member, every text as text', async () => {
     const list = [
       comment(1, { content: '<img src=x onerror=alert(1)>' }),

@@ -34,7 +34,7 @@ const sharable = (post: PostView): boolean =>
 function actions(row: FeedRow, taps: RowTaps): TemplateResult {
   return html`${sharable(row.post) ? html`<button class="share" @click=${() => taps.share(row)}>${shareIcon()}分享</button>` : nothing}
     <button class="like ${row.liked ? 'on' : ''}" aria-pressed=${row.liked ? 'true' : 'false'} @click=${() => taps.like(row)}>
-      ${likeIcon(row.liked)}<span class="like-label">${row.likeNum > 0 ? row.likeNum : '喜欢'}</span>
+      ${likeIcon(row.likeNum > 0)}<span class="like-label">${row.likeNum > 0 ? row.likeNum : '喜欢'}</span>
     </button>
     <button class="comment-count" @click=${() => taps.comment(row)}>
       ${commentIcon()}<span class="comment-label">${row.commentNum > 0 ? row.commentNum : '评论'}</span>
