@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { backButton, header } from '../../shared-styles/header';
 import { colors } from '../../shared-styles/tokens';
 import { commentIcon, likeIcon, shareIcon } from '../posts/icons';
@@ -61,5 +61,5 @@ export function detailFrame(): TemplateResult {
       <div class="like-line" hidden></div>
       <section class="comment-area" aria-label="评论" hidden><div class="comments"></div></section>
     </main>
-    <footer class="bar" hidden></footer>${nothing}`;
+    <footer class="bar" hidden></footer>`;
 }
