@@ -16,6 +16,8 @@ import { startGroupSweeper } from './groups/group-sweeper';
 import { refuse } from './http/envelope';
 import { BODY_LIMIT_BYTES } from './http/read-fields';
 import { refusalForError } from './http/refusal-for-error';
+import { registerNewsPictures } from './news/news-picture-route';
+import { registerPostsSandbox } from './news/sandbox/posts-route';
 import { registerPaySandbox } from './payments/sandbox/pay-sandbox-route';
 import { registerPushSandbox } from './push/push-sandbox-route';
 import { registerClientFiles } from './routes/client-files';
@@ -96,6 +98,7 @@ export async function buildServer(
   registerDetailPictures(app, db);
   registerHomeFeedPictures(app, db);
   registerReviewPictures(app, db);
+  registerNewsPictures(app, db);
   registerShopArticles(app, db);
   registerUploads(app, resolved.uploadsDir);
   registerSmsSandbox(app, resolved.smsOutbox);
@@ -105,6 +108,7 @@ export async function buildServer(
   await registerPushSandbox(app, db, resolved.paySandbox !== null, resolved.now);
   await registerFeedbackSandbox(app, db, resolved.paySandbox !== null);
   await registerWithdrawalsSandbox(app, db, resolved.paySandbox !== null, resolved.now);
+  await registerPostsSandbox(app, db, resolved.paySandbox !== null, resolved.now);
   await registerClientFiles(app, resolved.staticDir);
   return app;
 }

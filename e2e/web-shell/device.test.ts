@@ -88,15 +88,16 @@ describe('web shell device and settings', () => {
     expect((await shell.page.locator('.cv-statusbar').boundingBox())?.height).toBe(25);
   });
 
-  it('throws UNIMPLEMENTED, as the page’s own PlatformError, for a module not served yet', async () => {
+  // The comment bar was the last module the shell did not serve (it threw UNIMPLEMENTED as the
+  // page's own PlatformError); every module of the contract is served now.
+  it('serves every module: closing the comment bar, the last one added, answers without an error', async () => {
     const shell = fixture.open();
     await shell.start([{ op: 'module', name: 'commentBar', call: 'close' }]);
     const journal = await shell.until((j) => whatAt(j, 'root').some((w) => w.startsWith('module:')));
 
     expect(entriesAt(journal, 'root').find((e) => e.what.startsWith('module:'))).toEqual({
       at: 'root',
-      what: 'module:error',
-      data: { name: 'PlatformError', platform: true },
+      what: 'module:ok',
     });
   });
 });

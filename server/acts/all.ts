@@ -5,6 +5,7 @@ import { keywordsAct } from './keywords';
 import { loginAct } from './login';
 import { memberAddressAct } from './member-address';
 import { messageAct } from './message';
+import { newsAct } from './news';
 import { orderAct } from './order';
 import { payAct } from './pay';
 import { pushAct } from './push';
@@ -23,6 +24,7 @@ const ACT_MODULES: { readonly [A in ActName]: ActModule<A> } = {
   login: loginAct,
   member_address: memberAddressAct,
   message: messageAct,
+  news: newsAct,
   order: orderAct,
   pay: payAct,
   push: pushAct,

@@ -75,6 +75,21 @@ const SAMPLES: Record<string, () => Promise<Answer>> = {
     return server.post('message', 'detail', { token, message_id: String(list.datas.msgList[0]?.message_id) });
   },
   'message.readAll': () => server.post('message', 'readAll', { token }),
+  'news.getNewsList': () => server.post('news', 'getNewsList', { token: '0', curpage: '1', page: '10' }),
+  'news.getNewsDetail': () => server.post('news', 'getNewsDetail', { token, news_id: '1' }),
+  'news.addLike': () => server.post('news', 'addLike', { token, news_id: '1' }),
+  'news.addNewsComment': () =>
+    server.post('news', 'addNewsComment', { token, news_id: '1', content: '好评' }),
+  'news.addNewsCommentTo': async () => {
+    const commenter = await server.signIn('13800000001');
+    await server.post('news', 'addNewsComment', { token: commenter, news_id: '1', content: '好评' });
+    return server.post('news', 'addNewsCommentTo', {
+      token,
+      news_id: '1',
+      content: '同意',
+      member_id_to: '2',
+    });
+  },
   'pay.affirm': () =>
     server.post('pay', 'affirm', {
       token,

@@ -5,6 +5,7 @@ import { KEYWORDS_OPERATIONS } from './acts/keywords-act';
 import { LOGIN_OPERATIONS } from './acts/login-act';
 import { MEMBER_ADDRESS_OPERATIONS } from './acts/member-address-act';
 import { MESSAGE_OPERATIONS } from './acts/message-act';
+import { NEWS_OPERATIONS } from './acts/news-act';
 import { ORDER_OPERATIONS } from './acts/order-act';
 import { PAY_OPERATIONS } from './acts/pay-act';
 import { PUSH_OPERATIONS } from './acts/push-act';
@@ -26,6 +27,7 @@ export const CATALOGUE = {
   login: LOGIN_OPERATIONS,
   member_address: MEMBER_ADDRESS_OPERATIONS,
   message: MESSAGE_OPERATIONS,
+  news: NEWS_OPERATIONS,
   order: ORDER_OPERATIONS,
   pay: PAY_OPERATIONS,
   push: PUSH_OPERATIONS,

@@ -9,6 +9,12 @@ export {
   MEMBER_ADDRESS_OPERATIONS,
 } from './acts/member-address-act';
 export { MESSAGE_OPERATIONS } from './acts/message-act';
+export {
+  NEWS_COMMENT_MAX_CHARS,
+  NEWS_COMMENT_TEXTS,
+  NEWS_LIST_PAGE_SIZE,
+  NEWS_OPERATIONS,
+} from './acts/news-act';
 export { ORDER_OPERATIONS } from './acts/order-act';
 export { ORDER_MESSAGE_MAX, PAY_OPERATIONS } from './acts/pay-act';
 export { PUSH_CLIENT_ID, PUSH_OPERATIONS } from './acts/push-act';

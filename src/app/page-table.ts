@@ -83,4 +83,6 @@ export const pageTable = {
   'expert/tx_bank': () => import('../screens/expert/tx_bank'),
   'expert/tx_list_head': () => import('../screens/expert/tx_list_head'),
   'expert/tx_list': () => import('../screens/expert/tx_list'),
+  'activity/act_list': () => import('../screens/activity/act_list'),
+  'activity/act_info': () => import('../screens/activity/act_info'),
 } as const satisfies PageTable;

@@ -56,9 +56,10 @@ const mainSwitches = (s: HeadlessShell): Json[] =>
     .filter((entry) => entry.name === 'mainSwitch')
     .map((entry) => entry.value ?? null);
 
+/** Tab frames opened for the first time; the frames a tab's own page opens are not tabs. */
 const openedTabs = (s: HeadlessShell): string[] =>
   entries(s, 'frame.open')
-    .filter((entry) => !entry.reused)
+    .filter((entry) => !entry.reused && ['home', 'activity', 'expert', 'my'].includes(entry.req.name))
     .map((entry) => entry.req.name);
 
 const activeTab = (s: HeadlessShell): string | undefined =>

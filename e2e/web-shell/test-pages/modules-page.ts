@@ -23,7 +23,8 @@ export default function modulesPage(app: App): void {
   const scans: ScanResult[] = [];
   const textEvents: string[] = [];
   const textValues: { ok: boolean; text: string }[] = [];
-  const { carousel, scanner, textInput } = host.modules;
+  const commentsSent: string[] = [];
+  const { carousel, scanner, textInput, commentBar } = host.modules;
   const api: ModulesPageApi = {
     openCarousel: (req) => carousel.open(req, (index) => taps.push(index)),
     setImages: (images) => carousel.setImages(images),
@@ -38,6 +39,9 @@ export default function modulesPage(app: App): void {
     setText: (text) => textInput.setValue(text),
     hideKeyboard: () => textInput.hideKeyboard(),
     closeTextInput: () => textInput.close(),
+    openCommentBar: (req) => commentBar.open(req, (text) => commentsSent.push(text)),
+    commentsSent: () => commentsSent,
+    closeCommentBar: () => commentBar.close(),
     openFrame: (name, rect) =>
       host.frames.open({ name, page: host.page.pageName, rect, animation: { kind: 'none' } }),
     closeFrame: (name) => host.frames.close(name),

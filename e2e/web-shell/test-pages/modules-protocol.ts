@@ -1,4 +1,10 @@
-import type { CarouselRequest, Rect, ScanResult, TextInputRequest } from '../../../src/platform';
+import type {
+  CarouselRequest,
+  CommentBarRequest,
+  Rect,
+  ScanResult,
+  TextInputRequest,
+} from '../../../src/platform';
 
 /** The modules page: the picture carousel, the code scanner and the text input, one call each. */
 export interface ModulesPageApi {
@@ -19,6 +25,10 @@ export interface ModulesPageApi {
   setText(text: string): void;
   hideKeyboard(): void;
   closeTextInput(): void;
+  openCommentBar(req: CommentBarRequest): void;
+  /** Every text the comment bar's send reported, in order. */
+  commentsSent(): string[];
+  closeCommentBar(): void;
   /** Opens a frame of this window on the modules page. */
   openFrame(name: string, rect: Rect): void;
   closeFrame(name: string): void;

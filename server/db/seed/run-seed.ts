@@ -7,6 +7,7 @@ import { seedRefundCases } from '../../refunds/seed-refund-cases';
 import { seedArticles } from './articles-data';
 import { seedFlashSaleList } from './flash-sale-list-data';
 import { seedHomeFeed } from './home-feed-data';
+import { seedNews } from './news-data';
 import { seedReviews } from './reviews-data';
 import { seedAddresses } from './seed-addresses';
 import { seedCatalogue } from './seed-catalogue';
@@ -50,6 +51,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { name: 'group-buys', run: (db, c) => seedGroups(db, c.now) },
   // Affiliate programme
   { name: 'affiliate', run: (db, c) => seedAffiliate(db, c.demo.mobile, c.demoPasswordHash, c.now) },
+  { name: 'news', run: (db, c) => seedNews(db, c.demo, c.now) },
 ];
 
 export function runSeed(

@@ -4,9 +4,9 @@ import type { PageSlot } from '../pages/page-slot';
 import type { AddressSource } from '../services/address-source';
 import type { LocalFiles } from '../services/local-files';
 import type { MediaDeps } from '../services/page-media';
-import { unimplemented } from '../services/unimplemented';
 import type { WindowStack } from '../stack/window-stack';
 import { pageCarousel } from './carousel/page-carousel';
+import { pageCommentBar } from './comment-bar/page-comment-bar';
 import { pageImageClipper } from './image-clipper/page-image-clipper';
 import { pageInAppBrowser } from './in-app-browser/page-in-app-browser';
 import { pageInstantMessaging } from './instant-messaging/page-instant-messaging';
@@ -72,7 +72,7 @@ export function createPageModules(slot: PageSlot, deps: ModuleDeps): NativeModul
     scanner: pageScanner(slot, deps.dialogs),
     carousel: pageCarousel(slot, deps),
     textInput: pageTextInput(slot, deps.stack),
-    commentBar: unimplemented(slot, 'commentBar'),
+    commentBar: pageCommentBar(slot, deps),
     photoBrowser: pagePhotoBrowser(slot, { ...deps, downloads: deps.media.downloads }),
     imageClipper: pageImageClipper(slot, { ...deps, ...deps.media }),
   };
