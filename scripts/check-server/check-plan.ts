@@ -47,6 +47,8 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
   'vip_rank.getVipInfo',
   'revenue.',
   'revenue.profitList',
+  'news.getNewsList',
+  'news.getNewsDetail',
 ]);
 
 /** Fields as the client sends them for an operation, where a generic value would not do. */

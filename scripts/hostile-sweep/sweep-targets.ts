@@ -21,6 +21,8 @@ export interface SeedIds {
   groupOrderIds: number[];
   /** The demo member's payout account, when there is one. */
   payoutAccountId: number | undefined;
+  /** A post of each kind, the newest first. */
+  postIds: number[];
 }
 
 export function seedIds(db: Database, demoMobile: string): SeedIds {
@@ -62,7 +64,14 @@ export function seedIds(db: Database, demoMobile: string): SeedIds {
   const payoutAccountId = db
     .prepare<[number], { account_id: number }>('SELECT account_id FROM payout_accounts WHERE member_id = ?')
     .get(member.member_id)?.account_id;
+  const postIds = db
+    .prepare<[], { news_id: number }>(
+      'SELECT MAX(news_id) AS news_id FROM news_posts GROUP BY news_type ORDER BY news_id DESC',
+    )
+    .all()
+    .map((row) => row.news_id);
   return {
+    postIds,
     payoutAccountId,
     refundIds,
     groupOrderIds,
@@ -152,6 +161,7 @@ export function sweepTargets(ids: SeedIds): SweepTarget[] {
     ),
     windowTarget('txForm', { type: 'add' }),
     windowTarget('txForm', { type: 'edit', account_id: ids.payoutAccountId ?? 1 }),
+    ...ids.postIds.map((news_id) => windowTarget('activity', { news_id })),
     windowTarget('commentEdit', { order_id: ids.orderIdByState[40] ?? 0 }),
     windowTarget('salesApplyEdit', { paySN: '', orderType: 1, order_id: ids.orderIdByState[40] ?? 0 }),
     ...ids.refundIds.map((refund_id) =>

@@ -282,7 +282,7 @@ describe('the expert operations', () => {
     const dashboard = await server.post('vip_rank', 'getVipInfo', { token, curpage: '1', page: '2' });
     expect(dashboard.json).toMatchObject({ hasmore: true, datas: { fansNum: 5 } });
     const fans = (datas(dashboard) as { fansList: { phone: string }[] }).fansList;
-    expect(fans.map((fan) => fan.phone)).toEqual(['137****0013', '137****0012']);
+    expect(fans.map((fan) => fan.phone)).toEqual(['135****0013', '135****0012']);
     const entries = (
       datas(await server.post('revenue', 'profitList', { token })) as { balanceList: { type: number }[] }
     ).balanceList;
