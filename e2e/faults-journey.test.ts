@@ -69,6 +69,32 @@ async function tapUntil(page: Page, tap: () => Promise<void>, done: () => Promis
   throw new Error('still failing after 12 taps');
 }
 
+/**
+ * Opens a screen as a member does on a flaky network: again (after going back from a screen that
+ * failed to load) until it shows what it loaded. `attempt` goes back first when it must.
+ */
+async function untilShown(attempt: () => Promise<void>, shown: () => Promise<boolean>): Promise<void> {
+  for (let attempts = 1; attempts <= 8; attempts += 1) {
+    await attempt();
+    const loaded = await expect
+      .poll(shown, { timeout: 20_000, interval: 250 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (loaded) return;
+  }
+  throw new Error('the screen did not load after 8 attempts');
+}
+
+/** Goes back from the window when it is open. */
+async function backFrom(page: Page, win: string): Promise<void> {
+  if (!(await windowNames(page)).includes(win)) return;
+  await page.keyboard.press('Escape');
+  await expect.poll(() => windowNames(page), patient).not.toContain(win);
+}
+
 describe('the main journeys on a slow and failing network', () => {
   it('signs in, browses to the detail, places and pays one order and cancels another, each once', async () => {
     const page = await app.phone({ welcomeShowed: 'str-true' });
@@ -111,11 +137,14 @@ describe('the main journeys on a slow and failing network', () => {
       },
       async () => (await home.locator('.nav-item', { hasText: '茶饮' }).count()) > 0,
     );
-    await home.locator('.nav-item', { hasText: '茶饮' }).click();
     const list = pageIn(page, 'shopListHead', 'shopList');
-    await expect
-      .poll(() => list.locator('.goods-name', { hasText: TEA_SET }).count(), patient)
-      .toBeGreaterThan(0);
+    await untilShown(
+      async () => {
+        await backFrom(page, 'shopListHead');
+        await home.locator('.nav-item', { hasText: '茶饮' }).click();
+      },
+      async () => (await list.locator('.goods-name', { hasText: TEA_SET }).count()) > 0,
+    );
     const detail = pageIn(page, 'shopInfoHead', 'shopInfo');
     const detailShown = async () =>
       (
@@ -139,12 +168,34 @@ describe('the main journeys on a slow and failing network', () => {
 
     // The purchase road: the first order's answer is lost on the way back after the server
     // placed it; the member taps again and the same order comes back.
-    await pageIn(page, 'shopInfoHead').locator('.gd-buy').click();
     const selector = pageIn(page, 'shopInfoHead', 'shopInfoAlert');
-    await expect.poll(() => selector.locator('.buy').isEnabled(), patient).toBe(true);
-    await selector.locator('.buy').click();
     const confirmation = pageIn(page, 'shopSubmit');
-    await expect.poll(() => confirmation.locator('.oc-place').count(), patient).toBe(1);
+    // The cashier's own load runs slow but never fails here: its retry is the order list's.
+    faults['pay.list'] = { latencyMs: 2000 };
+    await untilShown(
+      async () => {
+        await backFrom(page, 'shopSubmit');
+        const buyable = async () =>
+          (await page
+            .locator('iframe.cv-page[data-win="shopInfoHead"][data-frame="shopInfoAlert"]')
+            .isVisible()) &&
+          (await selector.locator('.buy').isVisible()) &&
+          (await selector.locator('.buy').isEnabled());
+        if (!(await buyable())) {
+          await pageIn(page, 'shopInfoHead').locator('.gd-buy').click();
+          const opened = await expect
+            .poll(buyable, { timeout: 20_000 })
+            .toBe(true)
+            .then(
+              () => true,
+              () => false,
+            );
+          if (!opened) return;
+        }
+        await selector.locator('.buy').click();
+      },
+      async () => (await confirmation.locator('.oc-place').count()) === 1,
+    );
     const ordersBefore = demoOrders();
     faults['pay.uniformOrder'] = { latencyMs: 2000, lostAnswerRate: 1 };
     const seenBeforeOrder = (await toastsSeen(page)).length;
