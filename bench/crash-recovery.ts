@@ -1,11 +1,12 @@
 /**
  * Crashes under load: the reference server runs as its own process and is killed with SIGKILL in
- * the middle of bursts of orders and payment notices, then started again, round after round. After
- * every kill the database must pass `PRAGMA integrity_check`; after the last round every order the
- * server acknowledged must be there exactly once, every acknowledged payment must have paid its
- * order exactly once, nothing may be doubled by the clients' retries (the same order key, a new
- * notice for the same payment), and the goods' storage must equal what the orders left of it.
- * Prints the counts.
+ * the middle of bursts of orders, payment notices and withdrawals, then started again, round after
+ * round. After every kill the database must pass `PRAGMA integrity_check`; after the last round
+ * every order the server acknowledged must be there exactly once, every acknowledged payment must
+ * have paid its order exactly once, every acknowledged withdrawal must be recorded once, nothing
+ * may be doubled by the clients' retries (the same order key, a new notice for the same payment,
+ * the same withdrawal key), the goods' storage must equal what the orders left of it, and every
+ * balance must equal the sum of its ledger. Prints the counts.
  *
  *   npx tsx bench/crash-recovery.ts [--rounds 6] [--members 16]
  */
@@ -15,6 +16,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { maskedCardNumber } from '../server/affiliate/card-number';
+import { postLedgerEntry } from '../server/affiliate/ledger';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { openDatabase } from '../server/db/open-database';
 import { orderFixtures } from '../server/orders/order-fixtures';
@@ -109,11 +112,18 @@ interface Buyer {
   addressId: number;
 }
 
+/** 50.00 a time, the smallest withdrawal, from a balance that lasts the whole run. */
+const WITHDRAWAL = '50.00';
+const EXPERT_BALANCE_CENTS = 100_000_000;
+const CARD_LAST = '4009';
+
 /** What the clients were told: the keys whose order was acknowledged, the orders whose notice was. */
 const acknowledgedOrders = new Map<string, string>(); // `${memberId}:${key}` → order_sn
 const unacknowledgedOrders = new Map<string, Buyer>(); // `${memberId}:${key}` sent, no answer yet
 const acknowledgedPayments = new Set<string>(); // order_sn
 const unacknowledgedPayments = new Set<string>(); // order_sn whose notice got no answer
+const acknowledgedWithdrawals = new Map<string, number>(); // `${memberId}:${key}` → withdraw_id
+const unacknowledgedWithdrawals = new Map<string, Buyer>();
 let retries = 0;
 let goodsId = 0;
 
@@ -172,11 +182,34 @@ async function sendNotice(orderSn: string, amountCents: number): Promise<void> {
   }
 }
 
+async function withdraw(buyer: Buyer, key: string): Promise<void> {
+  const id = `${buyer.memberId}:${key}`;
+  unacknowledgedWithdrawals.set(id, buyer);
+  const applied = datasOf(
+    await post('/index.php?act=user&op=applyWithdraw', {
+      appid: '17',
+      token: buyer.token,
+      withdraw_key: key,
+      withdraw_price: WITHDRAWAL,
+      account_number: maskedCardNumber(CARD_LAST),
+      mobile: '',
+      withdraw_type: '1',
+    }),
+  );
+  if (typeof applied?.withdraw_id !== 'number') return;
+  unacknowledgedWithdrawals.delete(id);
+  acknowledgedWithdrawals.set(id, applied.withdraw_id);
+}
+
 /** Every buyer orders and pays, one after another, until the flag drops. */
 async function burst(buyers: Buyer[], amountOf: (sn: string) => number, running: () => boolean) {
   await Promise.all(
     buyers.map(async (buyer) => {
       while (running()) {
+        if (Math.random() < 0.3) {
+          await withdraw(buyer, randomUUID());
+          continue;
+        }
         const sn = await placeOrder(buyer, randomUUID());
         if (sn === undefined) return;
         if (Math.random() < 0.7) await payOrder(buyer, sn, amountOf(sn));
@@ -190,6 +223,10 @@ async function retryUnanswered(amountOf: (sn: string) => number): Promise<void> 
   for (const [id, buyer] of [...unacknowledgedOrders]) {
     retries += 1;
     await placeOrder(buyer, id.slice(id.indexOf(':') + 1));
+  }
+  for (const [id, buyer] of [...unacknowledgedWithdrawals]) {
+    retries += 1;
+    await withdraw(buyer, id.slice(id.indexOf(':') + 1));
   }
   for (const sn of [...unacknowledgedPayments]) {
     if (acknowledgedPayments.has(sn)) continue;
@@ -227,6 +264,22 @@ try {
     );
     if (typeof signIn?.token !== 'string') throw new Error(`sign-in of ${mobile} failed`);
     buyers.push({ memberId, token: signIn.token, addressId });
+    // Each buyer is also an expert with a payout account and a balance to withdraw from.
+    fixtures.db.transaction(() => {
+      fixtures.db
+        .prepare(
+          `INSERT INTO payout_accounts (member_id, account_name, number_last, owner_name, branch, mobile, updated_at)
+           VALUES (?, '招商银行', ?, '测试', '杭州分行', ?, ?)`,
+        )
+        .run(memberId, CARD_LAST, mobile, Date.now());
+      // The balance comes in as one entry of its own (a negative id, no withdrawal of the app's).
+      postLedgerEntry(fixtures.db, {
+        memberId,
+        amountCents: EXPERT_BALANCE_CENTS,
+        withdrawId: -memberId,
+        now: Date.now(),
+      });
+    })();
   }
   const amountQuery = fixtures.db.prepare<[string], { order_amount_cents: number }>(
     'SELECT order_amount_cents FROM orders WHERE order_sn = ?',
@@ -290,10 +343,48 @@ try {
     db
       .prepare(
         `SELECT COUNT(*) AS n FROM orders o WHERE o.order_state = 20
+            AND EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.order_id AND g.goods_id = ${goodsId})
             AND NOT EXISTS (SELECT 1 FROM payments p WHERE p.order_id = o.order_id AND p.state = 'paid')`,
       )
       .get() as { n: number }
   ).n;
+  const withdrawalRows = db
+    .prepare<[], { id: string; withdraw_id: number }>(
+      `SELECT member_id || ':' || withdraw_key AS id, withdraw_id FROM withdrawals
+        WHERE member_id IN (SELECT value FROM json_each('${JSON.stringify(buyers.map((b) => b.memberId))}'))`,
+    )
+    .all();
+  const withdrawalById = new Map(withdrawalRows.map((row) => [row.id, row.withdraw_id]));
+  const missingWithdrawals = [...acknowledgedWithdrawals].filter(
+    ([id, wid]) => withdrawalById.get(id) !== wid,
+  );
+  const memberIds = buyers.map((b) => b.memberId);
+  const ledgerMismatches = memberIds.filter((memberId) => {
+    const kept = db
+      .prepare<[number], { balance_cents: number }>(
+        'SELECT balance_cents FROM affiliate_balances WHERE member_id = ?',
+      )
+      .get(memberId)?.balance_cents;
+    const summed = db
+      .prepare<[number], { n: number }>(
+        'SELECT COALESCE(SUM(amount_cents), 0) AS n FROM affiliate_ledger WHERE member_id = ?',
+      )
+      .get(memberId)?.n;
+    return kept !== summed;
+  }).length;
+  const withdrawnCents =
+    db
+      .prepare<[], { n: number }>(`SELECT COALESCE(SUM(amount_cents), 0) AS n FROM withdrawals
+        WHERE member_id IN (SELECT value FROM json_each('${JSON.stringify(buyers.map((b) => b.memberId))}'))`)
+      .get()?.n ?? 0;
+  const debitedCents = -(
+    db
+      .prepare<[], { n: number }>(
+        `SELECT COALESCE(SUM(amount_cents), 0) AS n FROM affiliate_ledger WHERE withdraw_id > 0
+          AND member_id IN (SELECT value FROM json_each('${JSON.stringify(buyers.map((b) => b.memberId))}'))`,
+      )
+      .get()?.n ?? 0
+  );
   const storage = fixtures.storage(goodsId);
   const integrity = integrityCheck();
   fixtures.close();
@@ -306,6 +397,11 @@ try {
   if (storage !== STORAGE - ordersOfGoods.units)
     failures.push(`storage ${storage}, expected ${STORAGE - ordersOfGoods.units} after the orders`);
   if (integrity !== 'ok') failures.push(`integrity_check at the end said ${integrity}`);
+  if (missingWithdrawals.length > 0)
+    failures.push(`${missingWithdrawals.length} acknowledged withdrawals missing`);
+  if (ledgerMismatches > 0) failures.push(`${ledgerMismatches} balances differ from their ledgers`);
+  if (withdrawnCents !== debitedCents)
+    failures.push(`withdrawals of ${withdrawnCents} cents, ledger debits of ${debitedCents}`);
 
   console.log(`rounds killed with SIGKILL           ${rounds}`);
   console.log(`orders acknowledged                  ${acknowledgedOrders.size}`);
@@ -314,6 +410,14 @@ try {
   console.log(`retries after restarts               ${retries}`);
   console.log(`orders missing / doubled             ${missing.length} / ${withoutKey}`);
   console.log(`payments missing / doubled           ${unpaid.length} / ${doubledPayments}`);
+  console.log(
+    `withdrawals acknowledged / recorded   ${acknowledgedWithdrawals.size} / ${withdrawalRows.length}`,
+  );
+  console.log(
+    `withdrawals missing / unanswered     ${missingWithdrawals.length} / ${unacknowledgedWithdrawals.size}`,
+  );
+  console.log(`withdrawn / debited from ledgers     ${withdrawnCents} / ${debitedCents} cents`);
+  console.log(`balances not equal to their ledger   ${ledgerMismatches} of ${memberIds.length}`);
   console.log(`storage left / expected              ${storage} / ${STORAGE - ordersOfGoods.units}`);
   console.log(`integrity_check                      ${integrity}`);
 } finally {
