@@ -6,6 +6,7 @@ import type { FaultSettings } from '../server/faults/fault-rules';
 import { useAppOnServer } from './support/app-on-server';
 import { openWindowAsMainPage } from './support/main-page-host';
 import { recordToasts, toastsSeen, windowNames } from './support/shell-page';
+import { signedInPhone } from './support/signed-in-phone';
 
 /** The server's fault setting, changed while the journeys run (the server reads it per request). */
 const faults: FaultSettings = {};
@@ -273,4 +274,93 @@ describe('the main journeys on a slow and failing network', () => {
     ).toBe(0);
     expect(storage()).toBe(storageBefore + unpaid.goods_num);
   }, 600_000);
+
+  it('withdraws once when the first answer is lost on the way back', async () => {
+    faults['*'] = {};
+    const { page } = await signedInPhone(app);
+    const expert = one<{ member_id: number }>(
+      'SELECT member_id FROM members WHERE mobile = ?',
+      DEFAULT_DEMO.mobile,
+    );
+    const withdrawals = () =>
+      count('SELECT COUNT(*) AS n FROM withdrawals WHERE member_id = ?', expert.member_id);
+    const balance = () =>
+      count('SELECT balance_cents AS n FROM affiliate_balances WHERE member_id = ?', expert.member_id);
+    const before = { withdrawals: withdrawals(), balance: balance() };
+    expect(before.balance).toBeGreaterThanOrEqual(5000);
+
+    faults['*'] = UNRELIABLE;
+    await openWindowAsMainPage(page, { name: 'tiXian', page: 'expert/tx_tixian', pageParam: {} });
+    const form = pageIn(page, 'tiXian');
+    await untilShown(
+      async () => {
+        if ((await windowNames(page)).includes('tiXian')) return;
+        await openWindowAsMainPage(page, { name: 'tiXian', page: 'expert/tx_tixian', pageParam: {} });
+      },
+      async () =>
+        (
+          (await form
+            .locator('.account-row')
+            .textContent()
+            .catch(() => '')) ?? ''
+        ).includes('尾号'),
+    );
+    await form.locator('.amount').fill('50');
+    faults['user.applyWithdraw'] = { latencyMs: 2000, lostAnswerRate: 1 };
+    const seen = (await toastsSeen(page)).length;
+    await form.getByRole('button', { name: '立即提现' }).click();
+    await expect.poll(() => failuresAfter(page, seen), patient).not.toEqual([]);
+    expect(withdrawals()).toBe(before.withdrawals + 1);
+    faults['user.applyWithdraw'] = UNRELIABLE;
+    await tapUntil(
+      page,
+      () => form.getByRole('button', { name: '立即提现' }).click(),
+      async () => (await toastsSeen(page)).includes('提现成功!'),
+    );
+    expect(withdrawals()).toBe(before.withdrawals + 1);
+    expect(balance()).toBe(before.balance - 5000);
+  }, 300_000);
+
+  it('refunds a paid order once when the first answer is lost on the way back', async () => {
+    faults['*'] = {};
+    const { page } = await signedInPhone(app);
+    const paid = one<{ order_id: number; order_amount_cents: number }>(
+      `SELECT o.order_id, o.order_amount_cents FROM orders o JOIN members m ON m.member_id = o.member_id
+        WHERE m.mobile = ? AND o.order_state = 20
+          AND NOT EXISTS (SELECT 1 FROM refund_cases r WHERE r.order_id = o.order_id)
+        ORDER BY o.order_id DESC LIMIT 1`,
+      DEFAULT_DEMO.mobile,
+    );
+    const refunded = () =>
+      count(
+        'SELECT COALESCE(SUM(refund_amount_cents), 0) AS n FROM refund_cases WHERE order_id = ?',
+        paid.order_id,
+      );
+
+    faults['*'] = { latencyMs: 2000 };
+    await openWindowAsMainPage(page, {
+      name: 'orderListHead',
+      page: 'my/order_list_head',
+      pageParam: { type: 'state_pay' },
+    });
+    const row = pageIn(page, 'orderListHead', 'orderList').locator(
+      `.order[data-order-id="${paid.order_id}"]`,
+    );
+    await expect.poll(() => row.count(), patient).toBe(1);
+    faults['refund.addRefundAll'] = { latencyMs: 2000, lostAnswerRate: 1 };
+    const seen = (await toastsSeen(page)).length;
+    await row.locator('[data-action="cancelPaid"]').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => failuresAfter(page, seen), patient).not.toEqual([]);
+    expect(refunded()).toBe(paid.order_amount_cents);
+    faults['refund.addRefundAll'] = UNRELIABLE;
+    if ((await row.count()) > 0 && (await row.locator('[data-action="cancelPaid"]').count()) > 0) {
+      const again = (await toastsSeen(page)).length;
+      await row.locator('[data-action="cancelPaid"]').click();
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect.poll(async () => (await toastsSeen(page)).length > again, patient).toBe(true);
+    }
+    expect(refunded()).toBe(paid.order_amount_cents);
+    expect(count('SELECT order_state AS n FROM orders WHERE order_id = ?', paid.order_id)).toBe(0);
+  }, 300_000);
 });
