@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
+import { orderTheTeaSet, payByWeChat, TEA_SET } from './support/purchase-road';
 import { toastsSeen, windowNames } from './support/shell-page';
 import { signedInPhone } from './support/signed-in-phone';
 
@@ -12,7 +13,6 @@ const slow = { timeout: 10_000 };
 /** The seeded expert 王芳 and her fan 何静, who joined through her invitation. */
 const EXPERT = '13900000003';
 const FAN = '13511110014';
-const TEA_SET = '景德镇手绘茶具';
 
 const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
   page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
@@ -32,25 +32,8 @@ function query<T>(sql: string, ...values: (string | number)[]): T | undefined {
 
 /** The fan buys the tea set in the app and pays by WeChat Pay on the sandbox sheet. */
 async function fanBuysTheTeaSet(page: Page): Promise<void> {
-  await pageIn(page, 'main', 'home_frame').locator('.nav-item', { hasText: '茶饮' }).click();
-  await pageIn(page, 'shopListHead', 'shopList').locator('.goods-name', { hasText: TEA_SET }).first().click();
-  const detail = pageIn(page, 'shopInfoHead', 'shopInfo');
-  await expect.poll(() => detail.locator('.gd-name').textContent(), slow).toContain(TEA_SET);
-  await pageIn(page, 'shopInfoHead').locator('.gd-buy').click();
-  const selector = pageIn(page, 'shopInfoHead', 'shopInfoAlert');
-  await expect.poll(() => selector.locator('.buy').isEnabled(), slow).toBe(true);
-  await selector.locator('.buy').click();
-  const confirmation = pageIn(page, 'shopSubmit');
-  await expect.poll(() => confirmation.locator('.oc-place').count(), slow).toBe(1);
-  await confirmation.getByRole('button', { name: '提交订单' }).click();
-  await expect.poll(() => windowNames(page), { timeout: 15_000 }).toContain('shopPay');
-  const cashier = pageIn(page, 'shopPay');
-  await expect.poll(() => cashier.locator('.cs-method').count(), slow).toBeGreaterThan(0);
-  await cashier.getByRole('button', { name: '确认提交支付' }).click();
-  await page.locator('.cv-modal.cv-in .cv-pay').waitFor(slow);
-  const sheet = page.frameLocator('.cv-pay iframe.cv-pay-frame');
-  await expect.poll(() => sheet.getByText('微信支付').count(), slow).toBeGreaterThan(0);
-  await sheet.getByRole('button', { name: '确认支付' }).click();
+  const { cashier } = await orderTheTeaSet(page);
+  await payByWeChat(page, cashier);
   await expect.poll(() => toastsSeen(page), slow).toContain('支付成功');
 }
 

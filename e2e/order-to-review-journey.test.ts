@@ -4,13 +4,13 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
 import { openWindowAsMainPage } from './support/main-page-host';
+import { orderTheTeaSet, payByWeChat } from './support/purchase-road';
 import { toastsSeen, windowNames } from './support/shell-page';
 import { signedInPhone } from './support/signed-in-phone';
 
 const app = useAppOnServer(() => ({ sandboxes: true }));
 const shots = process.env.REVIEW_SHOTS;
 const slow = { timeout: 10_000 };
-const TEA_SET = '景德镇手绘茶具';
 
 const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
   page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
@@ -42,28 +42,10 @@ function orderOf(orderSn: string) {
   }
 }
 
-/** Home → 茶饮 → the tea set → the selector → the confirmation → the cashier → WeChat Pay in the sandbox. */
+/** Home → 茶饮 → the tea set → the cashier → WeChat Pay in the sandbox → the payment result. */
 async function buyTeaSet(page: Page): Promise<string> {
-  await pageIn(page, 'main', 'home_frame').locator('.nav-item', { hasText: '茶饮' }).click();
-  await pageIn(page, 'shopListHead', 'shopList').locator('.goods-name', { hasText: TEA_SET }).first().click();
-  const detail = pageIn(page, 'shopInfoHead', 'shopInfo');
-  await expect.poll(() => detail.locator('.gd-name').textContent(), slow).toContain(TEA_SET);
-  await pageIn(page, 'shopInfoHead').locator('.gd-buy').click();
-  const selector = pageIn(page, 'shopInfoHead', 'shopInfoAlert');
-  await expect.poll(() => selector.locator('.buy').isEnabled(), slow).toBe(true);
-  await selector.locator('.buy').click();
-  const confirmation = pageIn(page, 'shopSubmit');
-  await expect.poll(() => confirmation.locator('.oc-place').count(), slow).toBe(1);
-  await confirmation.getByRole('button', { name: '提交订单' }).click();
-  await expect.poll(() => windowNames(page), { timeout: 15_000 }).toContain('shopPay');
-  const cashier = pageIn(page, 'shopPay');
-  await expect.poll(() => cashier.locator('.cs-method').count(), slow).toBeGreaterThan(0);
-  const orderSn = (await cashier.locator('.cs-sn-value').textContent()) ?? '';
-  await cashier.getByRole('button', { name: '确认提交支付' }).click();
-  await page.locator('.cv-modal.cv-in .cv-pay').waitFor(slow);
-  const sheet = page.frameLocator('.cv-pay iframe.cv-pay-frame');
-  await expect.poll(() => sheet.getByText('微信支付').count(), slow).toBeGreaterThan(0);
-  await sheet.getByRole('button', { name: '确认支付' }).click();
+  const { cashier, orderSn } = await orderTheTeaSet(page);
+  await payByWeChat(page, cashier);
   await expect.poll(() => windowNames(page), slow).toContain('payCall');
   return orderSn;
 }

@@ -3,6 +3,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { useAppOnServer } from './support/app-on-server';
+import { orderTheTeaSet, paySheet } from './support/purchase-road';
 import { recordToasts, toastsSeen, windowNames } from './support/shell-page';
 
 const screenshotDir = process.env.JOURNEY_SCREENSHOTS;
@@ -16,7 +17,6 @@ const snap = async (page: Page, name: string): Promise<void> => {
   if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/${name}.png` });
 };
 
-const TEA_SET = '景德镇手绘茶具';
 const slow = { timeout: 10_000 };
 
 /** The app on a fresh phone, the demo member signed in by password through the sign-in window. */
@@ -42,21 +42,7 @@ async function signedInPhone(): Promise<Page> {
 
 /** Home → 茶饮 → the tea set → the selector → the confirmation (the default address) → the cashier. */
 async function placeOrder(page: Page): Promise<FrameLocator> {
-  await pageIn(page, 'main', 'home_frame').locator('.nav-item', { hasText: '茶饮' }).click();
-  await pageIn(page, 'shopListHead', 'shopList').locator('.goods-name', { hasText: TEA_SET }).first().click();
-  const detail = pageIn(page, 'shopInfoHead', 'shopInfo');
-  await expect.poll(() => detail.locator('.gd-name').textContent(), slow).toContain(TEA_SET);
-  await pageIn(page, 'shopInfoHead').locator('.gd-buy').click();
-  const selector = pageIn(page, 'shopInfoHead', 'shopInfoAlert');
-  await expect.poll(() => selector.locator('.buy').isEnabled(), slow).toBe(true);
-  await selector.locator('.buy').click();
-  const confirmation = pageIn(page, 'shopSubmit');
-  await expect.poll(() => confirmation.locator('.oc-place').count(), slow).toBe(1);
-  await confirmation.getByRole('button', { name: '提交订单' }).click();
-  await expect.poll(() => windowNames(page), { timeout: 15_000 }).toContain('shopPay');
-  const cashier = pageIn(page, 'shopPay');
-  await expect.poll(() => cashier.locator('.cs-method').count(), slow).toBeGreaterThan(0);
-  return cashier;
+  return (await orderTheTeaSet(page)).cashier;
 }
 
 /** The order's number on the cashier, as the member sees it. */
@@ -74,13 +60,7 @@ function orderStateOf(orderSn: string): number | undefined {
   }
 }
 
-/** The sandbox sheet above the pages, once its page has drawn the buttons. */
-async function sheetOf(page: Page, service: string) {
-  await page.locator('.cv-modal.cv-in .cv-pay').waitFor(slow);
-  const sheet = page.frameLocator('.cv-pay iframe.cv-pay-frame');
-  await expect.poll(() => sheet.getByText(service).count(), slow).toBeGreaterThan(0);
-  return sheet;
-}
+const sheetOf = paySheet;
 
 describe('paying in the browser, against the reference server', () => {
   it('signs in, orders the tea set and pays by WeChat Pay in the sandbox: the server marks it paid and the result opens', async () => {
