@@ -54,6 +54,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set([
 /** Fields as the client sends them for an operation, where a generic value would not do. */
 export const FIELD_OVERRIDES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   'order.': { order_type: 'state_all' },
+  'fitgroup.': { group_type: 'all' },
   'order.orderDetail': { order_type: '1' },
   'pay.affirm': { order_type: '1', goods_num: '1', ifCart: '0', 'extend[ext_id]': '0', 'extend[num]': '1' },
   'pay.change_address': { goods_num: '1' },
@@ -248,6 +249,17 @@ export const BUILT_FIELDS: Readonly<
       refund_type: '1',
       buyer_message: '核对：外包装破损',
     };
+  },
+  'refund.shipComplete': (found) => {
+    // An exchange whose goods the shop has sent.
+    const sent = (found.get('refund_id') ?? []).find(
+      (r) =>
+        String(r.refund_type) === '3' &&
+        String(r.seller_state) === '2' &&
+        String(r.refund_state) === '1' &&
+        Number(r.step) >= 4,
+    );
+    return sent === undefined ? undefined : { refund_id: String(sent.refund_id) };
   },
   'refund.addShip': (found) => {
     // A case the shop approved whose goods are to come back and have not been sent yet.

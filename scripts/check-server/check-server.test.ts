@@ -46,10 +46,55 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const member = { mobile: DEFAULT_DEMO.mobile, password: DEFAULT_DEMO.password };
+
+/**
+ * What the seed lacks for two operations: a group-buy order of the demo member, and an exchange
+ * of a received order whose goods the shop has sent.
+ */
+async function arrangeGroupOrderAndSentExchange(): Promise<void> {
+  const token = await server.signIn();
+  const fixtures = orderFixtures(server.databaseFile);
+  try {
+    const entry = fixtures.db
+      .prepare<[], { fitgroup_goods_id: number; goods_id: number }>(
+        'SELECT fitgroup_goods_id, goods_id FROM fitgroup_goods ORDER BY fitgroup_goods_id LIMIT 1',
+      )
+      .get();
+    const memberId = fixtures.memberId(DEFAULT_DEMO.mobile);
+    await server.post('pay', 'uniformOrder', {
+      token,
+      order_key: 'check-arranged-group',
+      goods_id: String(entry?.goods_id),
+      order_type: '2',
+      'extend[ext_id]': String(entry?.fitgroup_goods_id),
+      address_id: String(fixtures.addAddress(memberId)),
+      'extend[num]': '1',
+    });
+    const received = fixtures.db
+      .prepare<[number], { order_id: number; order_goods_id: number; goods_id: number }>(
+        `SELECT o.order_id, g.order_goods_id, g.goods_id FROM orders o JOIN order_goods g ON g.order_id = o.order_id
+          WHERE o.member_id = ? AND o.order_state = 40
+            AND NOT EXISTS (SELECT 1 FROM refund_cases r WHERE r.order_goods_id = g.order_goods_id)
+          LIMIT 1`,
+      )
+      .get(memberId);
+    if (received === undefined) throw new Error('the demo member has no received order line without a case');
+    fixtures.db
+      .prepare(
+        `INSERT INTO refund_cases (order_id, order_goods_id, member_id, goods_id, goods_num, refund_type, buyer_message,
+           refund_amount_cents, seller_state, refund_state, step, return_type, express_name, invoice_no, created_at)
+         VALUES (?, ?, ?, ?, 1, 3, '尺码不合适', 0, 2, 1, 4, 2, '云驿快递', 'YY20261225', ?)`,
+      )
+      .run(received.order_id, received.order_goods_id, memberId, received.goods_id, Date.now());
+  } finally {
+    fixtures.close();
+  }
+}
 const outcomes = (rows: CheckRow[], kind: string) => rows.filter((row) => row.outcome.kind === kind);
 
 describe('the contract check of a shop server', () => {
   it('finds the reference server speaking every operation, reads and writes, in both phases', async () => {
+    await arrangeGroupOrderAndSentExchange();
     const rows = await checkServer({
       address: server.base,
       appId: '17',
@@ -58,13 +103,8 @@ describe('the contract check of a shop server', () => {
       newMobile: '13900007777',
     });
     expect(outcomes(rows, 'mismatch').map((row) => reportLines([row]).join('\n'))).toEqual([]);
-    // Finishing an exchange needs the shop to have sent the goods, which no seeded case has; the
-    // demo member has a payout account already, and is in no group, so has no group order to read.
-    const refusedForTheirState = {
-      'refund.shipComplete': '商家尚未发出换货商品',
-      'user.addAccount': '您已添加提现账户，请修改原账户',
-    };
-    const nothingToRead = ['fitgroup.getOrderDetail'];
+    // The demo member has a payout account already: a second one is refused.
+    const refusedForTheirState = { 'user.addAccount': '您已添加提现账户，请修改原账户' };
     const refused = outcomes(rows, 'refused').map((row) => [row.operation, row.outcome] as const);
     expect(Object.fromEntries(refused)).toEqual(
       Object.fromEntries(
@@ -77,12 +117,7 @@ describe('the contract check of a shop server', () => {
     const signedIn = rows.filter((row) => row.phase === 'signed in');
     expect(signedIn.map((row) => row.operation).sort()).toEqual(catalogueEntries().map(operationKey).sort());
     expect(
-      signedIn.filter(
-        (row) =>
-          row.outcome.kind !== 'pass' &&
-          !(row.operation in refusedForTheirState) &&
-          !(nothingToRead.includes(row.operation) && row.outcome.kind === 'skipped'),
-      ),
+      signedIn.filter((row) => row.outcome.kind !== 'pass' && !(row.operation in refusedForTheirState)),
     ).toEqual([]);
   });
 

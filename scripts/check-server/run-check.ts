@@ -190,6 +190,7 @@ export async function checkServer(options: CheckOptions): Promise<CheckRow[]> {
     });
   }
   const orderList = checkOrder().find((e) => operationKey(e) === 'order.');
+  const viewCase = checkOrder().find((e) => operationKey(e) === 'refund.viewRefund');
 
   for (const { phase, token } of phases) {
     for (const entry of checkOrder()) {
@@ -243,6 +244,13 @@ export async function checkServer(options: CheckOptions): Promise<CheckRow[]> {
           ),
           found,
         );
+      }
+      if (operation === 'order.' && token !== undefined && viewCase !== undefined) {
+        // The member's cases in full, for the writes that act on a case in a given step.
+        const refundIds = new Set((found.get('refund_id') ?? []).map((r) => String(r.refund_id)));
+        for (const refundId of [...refundIds].slice(0, 10)) {
+          collectFound(datasOf(await send(options, viewCase, { refund_id: refundId, token })), found);
+        }
       }
       rows.push({ operation, phase, outcome: checkAnswer(entry, answer) });
     }
