@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO } from '../server/config/options';
 import { useAppOnServer } from './support/app-on-server';
 import { openWindowAsMainPage } from './support/main-page-host';
 import { toastsSeen, windowNames } from './support/shell-page';
@@ -151,6 +153,34 @@ describe('group buying in two browsers, against the reference server', () => {
         .toEqual(['拼团成功']);
       await settled(a.page);
       await snap(a.page, 'a-my-groups');
+
+      // A notification sent to A on the push sandbox page opens the goods' detail on A's phone.
+      const demo = new Database(app.server.databaseFile, { readonly: true });
+      const ids = demo
+        .prepare<[string, string], { member_id: number; goods_id: number }>(
+          `SELECT m.member_id, (SELECT goods_id FROM goods WHERE goods_name = ?) AS goods_id
+             FROM members m WHERE m.mobile = ?`,
+        )
+        .get(MANGO, DEFAULT_DEMO.mobile);
+      demo.close();
+      const sandbox = await a.page.context().newPage();
+      await sandbox.goto(`${app.server.base}/sandbox/push`);
+      await sandbox.getByLabel('会员').selectOption(String(ids?.member_id));
+      await sandbox.getByLabel('通知类型').selectOption('goods');
+      await sandbox.getByLabel('商品编号或链接').fill(String(ids?.goods_id));
+      await sandbox.getByLabel('标题').fill('拼团成功，快来看看');
+      await sandbox.getByRole('button', { name: '发送通知' }).click();
+      await expect
+        .poll(() => sandbox.getByRole('status').textContent(), slow)
+        .toMatch(/^已发送：已送达 1 台/);
+      await sandbox.close();
+      const banner = a.page.locator('.cv-push-banner.cv-in');
+      await expect.poll(() => banner.textContent(), slow).toContain('拼团成功，快来看看');
+      await settled(a.page);
+      await banner.click();
+      await expect.poll(async () => (await windowNames(a.page)).at(-1), slow).toBe('shopInfoHead');
+      const pushed = pageIn(a.page, 'shopInfoHead', 'shopInfo');
+      await expect.poll(() => pushed.locator('.gd-name').textContent(), slow).toContain(MANGO);
     } finally {
       await a.page.context().close();
       await b.page.context().close();
