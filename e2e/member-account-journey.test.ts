@@ -91,6 +91,10 @@ describe('a new member’s account in the browser, against the reference server'
     await register.getByRole('button', { name: '注册并登录' }).click();
     await expect.poll(() => storedUser(page)).toMatchObject({ mobile: MOBILE, username: '团购会员1234' });
     await expect.poll(() => windowNames(page), settling).toEqual(['root', 'main']);
+    // The fourth tab shows the new member's nickname.
+    await windowPage(page, 'main').locator('.tab[data-index="3"]').click();
+    const centre = page.frameLocator('iframe.cv-page[data-win="main"][data-frame="my"]');
+    await expect.poll(() => centre.locator('.name').textContent(), settling).toBe('团购会员1234');
 
     // The profile editor shows the new member; a picture is picked, clipped and uploaded.
     await openFromMain(page, 'modify', 'my/my_modify');
@@ -123,6 +127,7 @@ describe('a new member’s account in the browser, against the reference server'
     await editor.getByRole('button', { name: '返回我的' }).click();
     await expect.poll(() => windowNames(page), settling).toEqual(['root', 'main']);
     expect(await storedUser(page)).toMatchObject({ username: '山城小柯', avatar: uploaded });
+    await expect.poll(() => centre.locator('.name').textContent(), settling).toBe('山城小柯');
 
     // After a reload the editor shows the new picture and nickname.
     await page.reload();
