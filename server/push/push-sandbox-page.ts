@@ -1,4 +1,5 @@
 import { escapeHtml } from '../articles/article-page';
+import { type SandboxNotice, sandboxPageHtml } from '../sandbox/sandbox-page';
 import type { PushGoods, PushMember } from './push-devices';
 import type { SentNotice } from './push-hub';
 import { PUSH_KINDS, PUSH_TEXT_LIMITS } from './push-notice';
@@ -9,20 +10,9 @@ export const PUSH_SANDBOX_PATHS = {
   channel: '/sandbox/push/channel',
 } as const;
 
-export interface PushPageNotice {
-  ok: boolean;
-  text: string;
-}
+export type PushPageNotice = SandboxNotice;
 
 const STYLE = `
-*{box-sizing:border-box}
-body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;
-color:#1f1f1f;background:#f4f4f6}
-header{background:#e4393c;color:#fff;padding:14px 16px;font-size:17px;font-weight:600}
-main{max-width:640px;margin:0 auto;padding:12px}
-h2{font-size:14px;color:#666;margin:18px 4px 8px;font-weight:500}
-.notice{padding:10px 12px;border-radius:8px;margin:8px 0;font-size:14px}
-.notice.ok{background:#e8f7ee;color:#16794a}.notice.bad{background:#fdecec;color:#b3261e}
 form,.sent{background:#fff;border-radius:10px;padding:12px;font-size:14px}
 label{display:block;margin:0 0 10px}label span{display:block;color:#666;font-size:12px;margin-bottom:4px}
 select,input{width:100%;font:inherit;padding:8px;border:1px solid #ccc;border-radius:6px}
@@ -56,27 +46,24 @@ export function pushPageHtml(
   const kinds = Object.entries(PUSH_KINDS)
     .map(([value, label]) => `<option value="${value}">${escapeHtml(label)}</option>`)
     .join('');
-  const banner =
-    notice === undefined
-      ? ''
-      : `<div class="notice ${notice.ok ? 'ok' : 'bad'}" role="status">${escapeHtml(notice.text)}</div>`;
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>推送通知（沙盒）</title><style>${STYLE}</style></head>
-<body><header>推送通知（沙盒）</header><main>${banner}
+  return sandboxPageHtml(
+    '推送通知（沙盒）',
+    STYLE,
+    `
 <form method="post" action="${PUSH_SANDBOX_PATHS.send}">
 <label><span>会员</span><select name="member_id" required>${members.map((m) => memberOption(m, chosen)).join('')}</select></label>
 <label><span>通知类型</span><select name="kind">${kinds}</select></label>
 <label><span>商品编号或链接</span><input name="data" required list="goods-on-sale" maxlength="${PUSH_TEXT_LIMITS.data}" placeholder="例如 1 或 https://…"></label>
 <datalist id="goods-on-sale">${goods
-    .map((item) => `<option value="${item.goods_id}">${escapeHtml(item.goods_name)}</option>`)
-    .join('')}</datalist>
+      .map((item) => `<option value="${item.goods_id}">${escapeHtml(item.goods_name)}</option>`)
+      .join('')}</datalist>
 <label><span>活动编号（拼团、限时折扣）</span><input name="ext_data" maxlength="${PUSH_TEXT_LIMITS.data}"></label>
 <label><span>标题</span><input name="title" maxlength="${PUSH_TEXT_LIMITS.title}" placeholder="Corvana"></label>
 <label><span>内容</span><input name="text" maxlength="${PUSH_TEXT_LIMITS.text}"></label>
 <button type="submit">发送通知</button>
 </form>
 <h2>最近发送</h2>${sent.length === 0 ? '<div class="empty">暂无通知</div>' : sent.map((n) => sentCard(n, members)).join('')}
-</main></body></html>`;
+`,
+    notice,
+  );
 }

@@ -3,6 +3,7 @@ import { formatPrice } from '../goods/goods';
 import { ORDER_STATES } from '../orders/order-states';
 import type { ShopOrder } from '../orders/shop-orders';
 import type { ShopCase } from '../refunds/shop-refunds';
+import { type SandboxNotice, sandboxPageHtml } from './sandbox-page';
 import { REFUND_CARD_STYLE, refundCard, SHOP_REFUND_PATH } from './shop-refund-cards';
 
 /** The carriers of the sandbox; their tracking steps follow the server clock. */
@@ -15,14 +16,6 @@ export const SHOP_SANDBOX_PATHS = {
 } as const;
 
 const STYLE = `
-*{box-sizing:border-box}
-body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;
-color:#1f1f1f;background:#f4f4f6}
-header{background:#e4393c;color:#fff;padding:14px 16px;font-size:17px;font-weight:600}
-main{max-width:640px;margin:0 auto;padding:12px}
-h2{font-size:14px;color:#666;margin:18px 4px 8px;font-weight:500}
-.notice{padding:10px 12px;border-radius:8px;margin:8px 0;font-size:14px}
-.notice.ok{background:#e8f7ee;color:#16794a}.notice.bad{background:#fdecec;color:#b3261e}
 .order{background:#fff;border-radius:10px;padding:12px;margin-bottom:10px;font-size:14px;line-height:1.6}
 .sn{color:#888;font-size:12px}.amount{float:right;color:#e4393c;font-weight:600}
 form{display:flex;gap:8px;margin-top:8px;flex-wrap:wrap}
@@ -32,10 +25,7 @@ button{font:inherit;background:#e4393c;color:#fff;border:0;border-radius:6px;pad
 .empty{color:#999;text-align:center;padding:24px 0}
 `;
 
-export interface ShopNotice {
-  ok: boolean;
-  text: string;
-}
+export type ShopNotice = SandboxNotice;
 
 function orderCard(order: ShopOrder): string {
   const head = `<div class="sn">订单号 ${escapeHtml(order.order_sn)}<span class="amount">¥${formatPrice(
@@ -68,16 +58,13 @@ export function shopPageHtml(
   const shipped = orders.filter((order) => order.order_state !== ORDER_STATES.paid);
   const section = (title: string, list: readonly ShopOrder[]) =>
     `<h2>${title}</h2>${list.length === 0 ? '<div class="empty">暂无订单</div>' : list.map(orderCard).join('')}`;
-  const banner =
-    notice === undefined
-      ? ''
-      : `<div class="notice ${notice.ok ? 'ok' : 'bad'}" role="status">${escapeHtml(notice.text)}</div>`;
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>商家后台（沙盒）</title><style>${STYLE}${REFUND_CARD_STYLE}</style></head>
-<body><header>商家后台（沙盒）</header><main>${banner}
+  return sandboxPageHtml(
+    '商家后台（沙盒）',
+    `${STYLE}${REFUND_CARD_STYLE}`,
+    `
 ${section('待发货', waiting)}${section('已发货', shipped)}
 <h2>售后申请</h2>${cases.length === 0 ? '<div class="empty">暂无售后申请</div>' : cases.map(refundCard).join('')}
-</main></body></html>`;
+`,
+    notice,
+  );
 }

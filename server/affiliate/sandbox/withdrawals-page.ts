@@ -1,4 +1,5 @@
 import { escapeHtml } from '../../articles/article-page';
+import { type SandboxNotice, sandboxPageHtml } from '../../sandbox/sandbox-page';
 import { maskedCardNumber } from '../card-number';
 import { WITHDRAW_STATE_TEXTS } from '../withdraw-records';
 import { WITHDRAW_STATES } from '../withdrawals';
@@ -22,20 +23,9 @@ export interface ShopWithdrawal {
   created_at: string;
 }
 
-export interface WithdrawalsNotice {
-  ok: boolean;
-  text: string;
-}
+export type WithdrawalsNotice = SandboxNotice;
 
 const STYLE = `
-*{box-sizing:border-box}
-body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;
-color:#1f1f1f;background:#f4f4f6}
-header{background:#e4393c;color:#fff;padding:14px 16px;font-size:17px;font-weight:600}
-main{max-width:640px;margin:0 auto;padding:12px}
-h2{font-size:14px;color:#666;margin:18px 4px 8px;font-weight:500}
-.notice{padding:10px 12px;border-radius:8px;margin:8px 0;font-size:14px}
-.notice.ok{background:#e8f7ee;color:#16794a}.notice.bad{background:#fdecec;color:#b3261e}
 .item{background:#fff;border-radius:10px;padding:12px;margin-bottom:10px;font-size:14px;line-height:1.6}
 .meta{color:#888;font-size:12px}.amount{float:right;color:#e4393c;font-weight:600}
 .state{font-size:12px;padding:1px 6px;border-radius:4px;background:#f0f0f0;margin-left:6px}
@@ -74,15 +64,12 @@ export function withdrawalsPageHtml(items: readonly ShopWithdrawal[], notice?: W
   const decided = items.filter((item) => item.state !== WITHDRAW_STATES.processing);
   const section = (title: string, list: readonly ShopWithdrawal[]) =>
     `<h2>${title}</h2>${list.length === 0 ? '<div class="empty">暂无提现</div>' : list.map(card).join('')}`;
-  const banner =
-    notice === undefined
-      ? ''
-      : `<div class="notice ${notice.ok ? 'ok' : 'bad'}" role="status">${escapeHtml(notice.text)}</div>`;
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>提现审核（沙盒）</title><style>${STYLE}</style></head>
-<body><header>提现审核（沙盒）</header><main>${banner}
+  return sandboxPageHtml(
+    '提现审核（沙盒）',
+    STYLE,
+    `
 ${section('待审核', waiting)}${section('已处理', decided)}
-</main></body></html>`;
+`,
+    notice,
+  );
 }

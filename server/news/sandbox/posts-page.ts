@@ -1,5 +1,6 @@
 import { escapeHtml } from '../../articles/article-page';
 import { shopTime } from '../../payments/shop-time';
+import { type SandboxNotice, sandboxPageHtml } from '../../sandbox/sandbox-page';
 import type { SandboxPost } from '../news-publishing';
 import { POST_CONTENT_MAX_CHARS, POST_PICTURES_MAX } from '../news-publishing';
 
@@ -13,14 +14,6 @@ const KIND_NAMES: Record<number, string> = { 1: '图文', 2: '链接', 3: '商�
 const OFFER_NAMES: Record<number, string> = { 1: '普通', 2: '团购', 3: '秒杀' };
 
 const STYLE = `
-*{box-sizing:border-box}
-body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;
-color:#1f1f1f;background:#f4f4f6}
-header{background:#e4393c;color:#fff;padding:14px 16px;font-size:17px;font-weight:600}
-main{max-width:640px;margin:0 auto;padding:12px}
-h2{font-size:14px;color:#666;margin:18px 4px 8px;font-weight:500}
-.notice{padding:10px 12px;border-radius:8px;margin:8px 0;font-size:14px}
-.notice.ok{background:#e8f7ee;color:#16794a}.notice.bad{background:#fdecec;color:#b3261e}
 .card{background:#fff;border-radius:10px;padding:12px;margin-bottom:10px;font-size:14px;line-height:1.6}
 label{display:block;margin:8px 0 4px;color:#555;font-size:13px}
 select,input,textarea{font:inherit;width:100%;padding:7px 8px;border:1px solid #ccc;border-radius:6px}
@@ -33,10 +26,7 @@ button{font:inherit;background:#e4393c;color:#fff;border:0;border-radius:6px;pad
 .empty{color:#999;text-align:center;padding:24px 0}
 `;
 
-export interface PostsNotice {
-  ok: boolean;
-  text: string;
-}
+export type PostsNotice = SandboxNotice;
 
 export interface OfferableGoods {
   goods_id: number;
@@ -89,17 +79,14 @@ export function postsPageHtml(
   goods: readonly OfferableGoods[],
   notice?: PostsNotice,
 ): string {
-  const banner =
-    notice === undefined
-      ? ''
-      : `<div class="notice ${notice.ok ? 'ok' : 'bad'}" role="status">${escapeHtml(notice.text)}</div>`;
   const list = posts.length === 0 ? '<div class="empty">暂无新鲜事</div>' : posts.map(postCard).join('');
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>新鲜事发布（沙盒）</title><style>${STYLE}</style></head>
-<body><header>新鲜事发布（沙盒）</header><main>${banner}
+  return sandboxPageHtml(
+    '新鲜事发布（沙盒）',
+    STYLE,
+    `
 <h2>发布新鲜事</h2>${publishForm(goods)}
 <h2>最新新鲜事与评论</h2>${list}
-</main></body></html>`;
+`,
+    notice,
+  );
 }
