@@ -3,6 +3,7 @@ import { fitPlayers, showRichText } from '../../components/rich-text/rich-text';
 import { fieldOf, isRecord, textOf } from '../../lib/server-values';
 import { type Json, type JsonRecord, PlatformError } from '../../platform';
 import { type App, checkeURL, tokenOf } from '../../runtime';
+import { showTab } from '../shared/show-tab';
 import { createDetailCarousel } from './goods-detail/detail-carousel';
 import {
   initialState,
@@ -12,6 +13,7 @@ import {
   stateTexts,
   wholeNumber,
 } from './goods-detail/detail-state';
+
 import { detailSheet } from './goods-detail/detail-styles';
 import { detailParts, detailView } from './goods-detail/detail-view';
 import { createFlashCountdown } from './goods-detail/flash-countdown';
@@ -108,15 +110,7 @@ export default function shopInfo(app: App): void {
       app.goBack(true);
       return;
     }
-    app.fire({
-      event: 'changePage',
-      win: 'main',
-      param: {
-        index: 0,
-        isReady: { fire: 'refreshOrder', param: { index: 0 } },
-        notReady: { pageParam: { open: 0 } },
-      },
-    });
+    showTab(app, 0);
   };
 
   /** A link of the description opens only in the in-app browser, and only when it passes the check. */

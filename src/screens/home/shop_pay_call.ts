@@ -2,6 +2,7 @@ import { render } from 'lit-html';
 import { fieldOf, textOf } from '../../lib/server-values';
 import type { App } from '../../runtime';
 import { storedToken, upgradeToExpert } from '../shared/expert-upgrade';
+import { showTab } from '../shared/show-tab';
 import { header } from '../shared-styles/header';
 import { type PaymentResult, paymentResultOf, type RecommendedGoods } from './payment-result/result-answer';
 import { resultSheet } from './payment-result/result-sheet';
@@ -29,15 +30,7 @@ export default function shopPayCall(app: App): void {
   doc.body.append(top, main);
 
   const goHome = (): void => {
-    app.fire({
-      event: 'changePage',
-      win: 'main',
-      param: {
-        index: 0,
-        isReady: { fire: 'refreshOrder', param: { index: 0 } },
-        notReady: { pageParam: { open: 0 } },
-      },
-    });
+    showTab(app, 0);
   };
 
   const openOrder = (): void => {

@@ -1,5 +1,6 @@
 import { isRecord } from '../../lib/server-values';
 import type { App } from '../../runtime';
+import { showTab } from '../shared/show-tab';
 import { drawAccountForm } from './account/account-form';
 import { accountSubmit } from './account/account-submit';
 import { wireCodeButton } from './account/code-button';
@@ -22,15 +23,7 @@ export default function register(app: App): void {
       app.fire({ event: 'goApp', win: 'root', param: { type: 'backHome' } });
       return;
     }
-    app.fire({
-      event: 'changePage',
-      win: 'main',
-      param: {
-        index: 0,
-        isReady: { fire: 'refreshOrder', param: { index: 0 } },
-        notReady: { pageParam: { open: 0 } },
-      },
-    });
+    showTab(app, 0);
   };
 
   const clickSubmit = accountSubmit(app, accountForm, {

@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import type { App, PageBar } from '../../runtime';
+import { showTab } from '../shared/show-tab';
 import { baseSheet } from '../shared-styles/base';
 import { backButton, header, headerSheet } from '../shared-styles/header';
 import { colors, sizes } from '../shared-styles/tokens';
@@ -63,15 +64,7 @@ export default function orderListHead(app: App): void {
 
   if (param.backWin === true) {
     app.resetGoBack(() => {
-      app.fire({
-        event: 'changePage',
-        win: 'main',
-        param: {
-          index: 3,
-          isReady: { fire: 'refreshOrder', param: { index: 0 } },
-          notReady: { pageParam: { open: 0 } },
-        },
-      });
+      showTab(app, 3);
       return false;
     });
   }
