@@ -22,13 +22,7 @@ import { DEFAULT_DEMO } from '../server/config/options';
 import { openDatabase } from '../server/db/open-database';
 import { orderFixtures } from '../server/orders/order-fixtures';
 import { signNotice } from '../server/payments/notice-signature';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at === -1 ? fallback : Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} must be a positive whole number`);
-  return value;
-}
+import { option } from './support/bench-options';
 
 const rounds = option('rounds', 6);
 const members = option('members', 16);

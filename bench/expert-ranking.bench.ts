@@ -14,29 +14,8 @@ import { buildServer } from '../server/app';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { openDatabase } from '../server/db/open-database';
 import { linksFor } from '../server/http/links';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at === -1 ? fallback : Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} must be a positive whole number`);
-  return value;
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? Number.NaN;
-}
-
-async function timed(rounds: number, run: () => unknown): Promise<{ p50: number; p99: number }> {
-  const times: number[] = [];
-  await run();
-  for (let i = 0; i < rounds; i += 1) {
-    const start = process.hrtime.bigint();
-    await run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return { p50: percentile(times, 50), p99: percentile(times, 99) };
-}
+import { option } from './support/bench-options';
+import { timed } from './support/timing';
 
 const total = option('members', 100_000);
 const rounds = option('rounds', 200);

@@ -20,13 +20,7 @@ import { buildServer } from '../server/app';
 import { createSession } from '../server/auth/sessions';
 import { orderFixtures } from '../server/orders/order-fixtures';
 import { PAY_SANDBOX_PATHS } from '../server/payments/sandbox/pay-sandbox-route';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at === -1 ? fallback : Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} must be a positive whole number`);
-  return value;
-}
+import { option } from './support/bench-options';
 
 const groups = option('groups', 100);
 const joiners = option('joiners', 200);

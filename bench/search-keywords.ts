@@ -14,13 +14,8 @@ import { openDatabase } from '../server/db/open-database';
 import { goodsListPage } from '../server/goods-list/goods-list-query';
 import { usesTrigramIndex } from '../server/goods-list/keyword-match';
 import { largeCatalogue } from './search-large-catalogue';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at === -1 ? fallback : Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} must be a positive whole number`);
-  return value;
-}
+import { option } from './support/bench-options';
+import { timed } from './support/timing';
 
 const KEYWORDS = [
   '橙',
@@ -35,22 +30,6 @@ const KEYWORDS = [
   '库尔勒当季香梨 10',
   '不存在的商品名称',
 ];
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? Number.NaN;
-}
-
-async function timed(rounds: number, run: () => unknown): Promise<{ p50: number; p99: number }> {
-  const times: number[] = [];
-  await run();
-  for (let i = 0; i < rounds; i += 1) {
-    const start = process.hrtime.bigint();
-    await run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return { p50: percentile(times, 50), p99: percentile(times, 99) };
-}
 
 const likePattern = (keyword: string): string => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 

@@ -11,13 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app';
 import type { LoadPlan, LoadResult } from './server-load-client';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at === -1 ? fallback : Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} must be a positive whole number`);
-  return value;
-}
+import { option } from './support/bench-options';
 
 function runLoadProcess(plan: LoadPlan): Promise<LoadResult> {
   const script = fileURLToPath(new URL('./server-load-client.ts', import.meta.url));

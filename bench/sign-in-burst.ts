@@ -18,13 +18,7 @@ import { ok } from '../server/http/envelope';
 import { Refusal } from '../server/http/refusal';
 import { memberByMobile } from '../server/members/members';
 import { defineAct, FORM } from '../src/api';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at === -1 ? fallback : Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} must be a positive whole number`);
-  return value;
-}
+import { option } from './support/bench-options';
 
 /** The sign-in check as it was: scrypt on the main thread, every other request waiting. */
 const SYNC_OPERATIONS = defineAct('benchSync', {

@@ -16,14 +16,8 @@ import { join } from 'node:path';
 import { buildServer } from '../server/app';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { orderFixtures } from '../server/orders/order-fixtures';
+import { option } from './support/bench-options';
 import { postOnce } from './support/post-form';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at === -1 ? fallback : Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} must be a positive whole number`);
-  return value;
-}
 
 interface PhaseResult {
   requests: number;
