@@ -4,7 +4,13 @@ import { formatPrice } from '../goods/goods';
 import type { Links } from '../http/links';
 import { Refusal } from '../http/refusal';
 import { shopTime } from '../payments/shop-time';
-import { OPEN_CASE_DESC, type OrderRefundFacts, orderRefundFacts } from '../refunds/order-refund-facts';
+import {
+  NO_REFUND_FACTS,
+  OPEN_CASE_DESC,
+  type OrderRefundFacts,
+  orderRefundFacts,
+  orderRefundFactsOf,
+} from '../refunds/order-refund-facts';
 import { ORDER_FILTER_KEYS, ORDER_FILTERS, type OrderFilter } from './order-filters';
 import { orderFlags } from './order-flags';
 import { UNKNOWN_ORDER } from './order-state-machine';
@@ -90,13 +96,12 @@ function linesOfOrders(db: Database, orderIds: readonly number[]): Map<number, L
 }
 
 function listRecord(
-  db: Database,
   links: Links,
   order: ViewRow,
   orderLines: readonly LineRow[],
+  refund: OrderRefundFacts,
   now: number,
 ): Json {
-  const refund = orderRefundFacts(db, order.order_id);
   return {
     ...common(order, refund),
     extend_order_common: { reciver_name: order.true_name },
@@ -135,12 +140,19 @@ export function orderPage(
     )
     .all(memberId, page.size + 1, (page.curpage - 1) * page.size);
   const shown = rows.slice(0, page.size);
-  const linesByOrder = linesOfOrders(
-    db,
-    shown.map((order) => order.order_id),
-  );
+  const ids = shown.map((order) => order.order_id);
+  const linesByOrder = linesOfOrders(db, ids);
+  const refundsByOrder = orderRefundFactsOf(db, ids);
   return {
-    orders: shown.map((order) => listRecord(db, links, order, linesByOrder.get(order.order_id) ?? [], now)),
+    orders: shown.map((order) =>
+      listRecord(
+        links,
+        order,
+        linesByOrder.get(order.order_id) ?? [],
+        refundsByOrder.get(order.order_id) ?? NO_REFUND_FACTS,
+        now,
+      ),
+    ),
     hasMore: rows.length > page.size,
   };
 }

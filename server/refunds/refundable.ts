@@ -17,24 +17,26 @@ export interface Refundable {
 }
 
 /**
- * The units and cents of a goods line that its cases refunded or may still refund (refused and
- * failed cases hold nothing, exchanges no money).
+ * The cases that hold units and cents of their goods line: refunds and returns not refused and not
+ * failed (exchanges bring no money back). Its arguments are `HOLDING_CASE_ARGS`.
  */
+export const HOLDING_CASE = 'refund_type IN (?, ?) AND seller_state <> ? AND refund_state <> ?';
+export const HOLDING_CASE_ARGS = [
+  REFUND_KINDS.refund,
+  REFUND_KINDS.returnGoods,
+  SELLER_STATES.refused,
+  CASE_STATES.failed,
+] as const;
+
+/** The units and cents of a goods line that its cases refunded or may still refund. */
 export function heldBy(db: Database, line: GoodsLine): Refundable {
   return (
     db
       .prepare<[number, number, number, number, number], { units: number; cents: number }>(
         `SELECT COALESCE(SUM(goods_num), 0) AS units, COALESCE(SUM(refund_amount_cents), 0) AS cents
-       FROM refund_cases
-       WHERE order_goods_id = ? AND refund_type IN (?, ?) AND seller_state <> ? AND refund_state <> ?`,
+       FROM refund_cases WHERE order_goods_id = ? AND ${HOLDING_CASE}`,
       )
-      .get(
-        line.order_goods_id,
-        REFUND_KINDS.refund,
-        REFUND_KINDS.returnGoods,
-        SELLER_STATES.refused,
-        CASE_STATES.failed,
-      ) ?? { units: 0, cents: 0 }
+      .get(line.order_goods_id, ...HOLDING_CASE_ARGS) ?? { units: 0, cents: 0 }
   );
 }
 
