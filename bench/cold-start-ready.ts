@@ -21,7 +21,8 @@ export function readyScript(screen: ReadyScreen, welcomePicture: string): string
     if (!holder) return null;
     return holder.shadowRoot ?? holder.contentDocument ?? null;
   };
-  const shown = (img) => img && img.complete && img.naturalWidth > 0;
+  // A lazy picture still showing its placeholder (its address waiting in data-original) is not shown.
+  const shown = (img) => img && img.complete && img.naturalWidth > 0 && !img.hasAttribute('data-original');
   const settled = (el) => el && el.getAnimations({ subtree: false }).length === 0 && getComputedStyle(el).opacity === '1';
   const homeDrawn = (faded) => {
     const head = pageRoot('main', 'home');

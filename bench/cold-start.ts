@@ -4,9 +4,12 @@
  * page of the same final markup and pictures served by the same server, judged by the same test.
  *
  * - later start: a phone that has seen the welcome pages and started the app before (its cache
- *   warm, compiled scripts cached), from navigation to the home feed drawn: header, banner
- *   picture, navigation pictures and the first panel shown, and the tab's frame faded in; then
- *   the same start phase by phase;
+ *   warm, compiled scripts cached), the app started again in a new tab, from navigation to the
+ *   home feed drawn: header, banner picture, navigation pictures (the real ones, not their
+ *   placeholders) and the first panel shown, and the tab's frame faded in; then the same start
+ *   phase by phase;
+ * - the same as a reload in the tab that ran the app, its page process warm (the new document
+ *   also pays for taking down the old one, with its frames, after its navigation began);
  * - first start: a fresh phone (empty cache), from navigation to the first welcome picture drawn.
  *
  * Run: npx tsx bench/cold-start.ts        (BENCH_RUNS=n, default 9; BENCH_CLIENT=<dir> times a
@@ -71,13 +74,16 @@ async function timeToReady(context: BrowserContext, address: string): Promise<Ti
 
 /**
  * A later start: the address loaded twice (cache warm, start flags stored, and the scripts'
- * compiled code cached, as on a phone that has started the app more than once), then timed.
+ * compiled code cached, as on a phone that has started the app more than once), then timed in a
+ * new tab once the old one has closed, as the app is started again after it ended; with `reload`,
+ * timed in the same tab instead.
  */
-async function laterStart(browser: Browser, base: string, path: string): Promise<Timing> {
+async function laterStart(browser: Browser, base: string, path: string, reload = false): Promise<Timing> {
   const context = await phone(browser, base, 'home');
   try {
     await timeToReady(context, `${base}/${path}`);
     await timeToReady(context, `${base}/${path}`);
+    if (!reload) await context.pages()[0]?.close();
     return await timeToReady(context, `${base}/${path}`);
   } finally {
     await context.close();
@@ -157,6 +163,8 @@ async function main(): Promise<void> {
     const samples = {
       later: [] as Timing[],
       laterFloor: [] as Timing[],
+      reload: [] as Timing[],
+      reloadFloor: [] as Timing[],
       first: [] as Timing[],
       firstFloor: [] as Timing[],
     };
@@ -166,6 +174,8 @@ async function main(): Promise<void> {
     for (let run = 0; run < runs; run++) {
       samples.laterFloor.push(await laterStart(browser, base, homeFloor));
       samples.later.push(await laterStart(browser, base, ''));
+      samples.reloadFloor.push(await laterStart(browser, base, homeFloor, true));
+      samples.reload.push(await laterStart(browser, base, '', true));
       samples.firstFloor.push(await firstStart(browser, base, welcomeFloor));
       samples.first.push(await firstStart(browser, base, ''));
     }
@@ -179,6 +189,12 @@ async function main(): Promise<void> {
     console.log(`${'what'.padEnd(56)}${'app'.padStart(10)}${'floor'.padStart(11)}${'÷ floor'.padStart(9)}`);
     console.log(row('later start: navigation → home feed drawn', samples.later, samples.laterFloor));
     console.log(row('  the same, not waiting for the tab fade', samples.later, samples.laterFloor, 'drawn'));
+    console.log(
+      row('reload in the same tab: navigation → home feed drawn', samples.reload, samples.reloadFloor),
+    );
+    console.log(
+      row('  the same, not waiting for the tab fade', samples.reload, samples.reloadFloor, 'drawn'),
+    );
     console.log(row('first start: navigation → first welcome picture', samples.first, samples.firstFloor));
     console.log('\n(floor: a static page of the same final markup and pictures, same server, same caching)');
     printPhases(samples.later);

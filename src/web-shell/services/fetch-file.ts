@@ -13,6 +13,8 @@ export interface FetchFileOptions {
   signal?: AbortSignal;
   /** How often a transfer broken off midway is taken up again from where it stopped. */
   maxResumes?: number;
+  /** The `Accept` header of every request for the file (the browser's default when absent). */
+  accept?: string;
 }
 
 const DEFAULT_RESUMES = 3;
@@ -28,14 +30,18 @@ export async function fetchFile(
   url: URL,
   options: FetchFileOptions = {},
 ): Promise<File> {
-  const { signal } = options;
+  const { signal, accept } = options;
   let resumesLeft = options.maxResumes ?? DEFAULT_RESUMES;
-  const request = (headers?: Record<string, string>) =>
-    fetchFn(url, { signal, credentials: 'same-origin', ...(headers ? { headers } : {}) }).catch(
-      (error: unknown) => {
-        throw signal?.aborted ? error : new FetchFileError('网络连接失败');
-      },
-    );
+  const request = (extra: Record<string, string> = {}) => {
+    const headers = accept === undefined ? extra : { accept, ...extra };
+    return fetchFn(url, {
+      signal,
+      credentials: 'same-origin',
+      ...(Object.keys(headers).length > 0 ? { headers } : {}),
+    }).catch((error: unknown) => {
+      throw signal?.aborted ? error : new FetchFileError('网络连接失败');
+    });
+  };
 
   const first = await request();
   if (!first.ok) throw new FetchFileError(`下载失败（HTTP ${first.status}）`, first.status);

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { addressSource } from './address-source';
-import { ImageCache } from './image-cache';
+import { ImageCache, PICTURE_ACCEPT } from './image-cache';
 import { LocalFiles } from './local-files';
 
 /** An image server that counts its requests; addresses containing "missing" answer 404. */
 function setup(type = 'image/png') {
   const requests: string[] = [];
-  const fetchFn = (async (input: URL | RequestInfo) => {
+  const accepts: (string | null)[] = [];
+  const fetchFn = (async (input: URL | RequestInfo, init?: RequestInit) => {
     const href = String(input);
     requests.push(href);
+    accepts.push(new Headers(init?.headers).get('accept'));
     if (href.includes('missing')) return new Response('no', { status: 404 });
     return new Response(new Uint8Array(10), { headers: { 'content-type': type } });
   }) as typeof fetch;
@@ -23,7 +25,7 @@ function setup(type = 'image/png') {
       packageBase: new URL('https://app.example.com/'),
       isLocalPath: (path) => files.get(path) !== undefined,
     });
-  return { cache: new ImageCache({ fetch: fetchFn, files, sourceOf }), files, requests, revoked };
+  return { cache: new ImageCache({ fetch: fetchFn, files, sourceOf }), files, requests, accepts, revoked };
 }
 
 describe('image cache', () => {
@@ -37,6 +39,12 @@ describe('image cache', () => {
     expect(requests).toEqual([address]);
     expect(files.fetchedBytes()).toBe(10);
     expect(await cache.localAddress(first)).toBe(first);
+  });
+
+  it('asks for a picture as the browser does, so a server may answer a smaller kind', async () => {
+    const { cache, accepts } = setup('image/webp');
+    expect(await cache.localAddress('https://cdn.example.net/drawn.svg')).toMatch(/^blob:/);
+    expect(accepts).toEqual([PICTURE_ACCEPT]);
   });
 
   it('answers the address itself when it cannot be cached, and tries again next time', async () => {

@@ -2,6 +2,9 @@ import type { AddressSource } from './address-source';
 import { fetchFile } from './fetch-file';
 import type { LocalFiles } from './local-files';
 
+/** What a browser asks for when it loads a picture itself: a server may answer the smaller kinds. */
+export const PICTURE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+
 export interface ImageCacheDeps {
   fetch: typeof fetch;
   files: LocalFiles;
@@ -42,7 +45,7 @@ export class ImageCache {
 
   private async fetchOnce(url: URL, generation: number): Promise<string | undefined> {
     try {
-      const file = await fetchFile(this.deps.fetch, url);
+      const file = await fetchFile(this.deps.fetch, url, { accept: PICTURE_ACCEPT });
       if (generation !== this.generation || !file.type.startsWith('image/')) return undefined;
       return this.deps.files.add(file, 'fetched');
     } catch {
