@@ -4,7 +4,7 @@ import { rasterDrawsChinese } from './raster-fonts';
 
 /** Rasters kept: every drawing of the seeded shop, and room for more. */
 const KEPT = 2000;
-const QUALITY = 82;
+const QUALITY = 60;
 const NON_ASCII = /[^ -~\s]/;
 
 /**
@@ -34,7 +34,7 @@ export class DrawingRasters {
       return known;
     }
     const rendering = sharp(Buffer.from(svg), { limitInputPixels: 4_000_000 })
-      .webp({ quality: QUALITY, effort: 4 })
+      .webp({ quality: QUALITY, effort: 6 })
       .toBuffer()
       .catch(() => {
         this.kept.delete(key);
