@@ -4,7 +4,7 @@
  * page of the same final markup and pictures served by the same server, judged by the same test.
  *
  * - later start: a phone that has seen the welcome pages and started the app before (its cache
- *   warm, compiled scripts cached), the app started again in a new tab, from navigation to the
+ *   warm), the app started again in a new tab, from navigation to the
  *   home feed drawn: header, banner picture, navigation pictures (the real ones, not their
  *   placeholders) and the first panel shown, and the tab's frame faded in; then the same start
  *   phase by phase;
@@ -73,8 +73,9 @@ async function timeToReady(context: BrowserContext, address: string): Promise<Ti
 }
 
 /**
- * A later start: the address loaded twice (cache warm, start flags stored, and the scripts'
- * compiled code cached, as on a phone that has started the app more than once), then timed in a
+ * A later start: the address loaded twice (cache warm and start flags stored, as on a phone that
+ * has started the app before; in these browser contexts Chromium traced no use of a compiled-code
+ * cache: the script is compiled while it streams in, each start alike), then timed in a
  * new tab once the old one has closed, as the app is started again after it ended; with `reload`,
  * timed in the same tab instead.
  */
