@@ -4,10 +4,9 @@
  * page of the same final markup and pictures served by the same server, judged by the same test.
  *
  * - later start: a phone that has seen the welcome pages and started the app before (its cache
- *   warm), the app started again in a new tab, from navigation to the
- *   home feed drawn: header, banner picture, navigation pictures (the real ones, not their
- *   placeholders) and the first panel shown, and the tab's frame faded in; then the same start
- *   phase by phase;
+ *   warm), the app started again in a new tab, from navigation to the home feed drawn: header,
+ *   banner picture, navigation pictures (the real ones, not their placeholders) and the first
+ *   panel shown, and the tab's frame faded in; then the same start phase by phase;
  * - the same as a reload in the tab that ran the app, its page process warm (the new document
  *   also pays for taking down the old one, with its frames, after its navigation began);
  * - first start: a fresh phone (empty cache), from navigation to the first welcome picture drawn.
