@@ -89,6 +89,8 @@ try {
     buyers.push({ token, addressId });
   }
 
+  // The demo data holds orders of its own: only the ones placed here are counted.
+  const ordersBefore = fixtures.orderCount();
   const floor = await phase(
     entry('act=message&op=checkMessage'),
     buyers.map(({ token }) => {
@@ -121,7 +123,7 @@ try {
     ),
     seconds,
   );
-  if (fixtures.orderCount() !== orders.requests - orders.failures)
+  if (fixtures.orderCount() - ordersBefore !== orders.requests - orders.failures)
     throw new Error('orders and answers disagree');
 
   const rate = (r: PhaseResult) => r.requests / r.seconds;
