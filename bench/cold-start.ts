@@ -24,6 +24,7 @@ import { captureFloor } from './cold-start-floor';
 import { type Phases, phasesScript, readPhases } from './cold-start-phases';
 import { type ReadyScreen, readyScript } from './cold-start-ready';
 import { appBuildFor } from './support/app-under-bench';
+import { median } from './support/timing';
 
 const _root = resolve(import.meta.dirname, '..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9);
@@ -123,12 +124,6 @@ async function writeFloor(
     await context.close();
   }
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 
 /** Where the later start's time goes: each phase's median end, in order. */
 function printPhases(samples: Timing[]): void {

@@ -19,6 +19,7 @@ import type { Page } from 'playwright-core';
 import { launchChromium, PHONE_VIEWPORT } from '../e2e/support/chromium';
 import { startTestServer } from '../server/test-support/test-server';
 import { appBuildFor, laterStartPhone } from './support/app-under-bench';
+import { median } from './support/timing';
 
 const RUNS = Number(process.argv[2] ?? 25);
 const WARM_UP = 3;
@@ -93,12 +94,6 @@ const tapInFloor = `async ({ pages, rects }) => {
   layer.remove();
   return ms;
 }`;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 
 interface FeaturedAnswer {
   datas: {

@@ -13,7 +13,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
@@ -21,40 +21,21 @@ import { createSession } from '../server/auth/sessions';
 import { orderFixtures } from '../server/orders/order-fixtures';
 import { PAY_SANDBOX_PATHS } from '../server/payments/sandbox/pay-sandbox-route';
 import { option } from './support/bench-options';
+import { postForm } from './support/post-form';
 
 const groups = option('groups', 100);
 const joiners = option('joiners', 200);
 const rounds = option('rounds', 3);
 
 /** Posts one form on a keep-alive agent and reads the answer's JSON (undefined when it is none). */
-function post(agent: Agent, url: URL, fields: Record<string, string>): Promise<unknown> {
-  const body = new URLSearchParams(fields).toString();
-  return new Promise((resolve) => {
-    const req = request(
-      url,
-      {
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          'content-length': Buffer.byteLength(body),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          try {
-            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-          } catch {
-            resolve(undefined);
-          }
-        });
-      },
-    );
-    req.on('error', () => resolve(undefined));
-    req.end(body);
-  });
+async function post(agent: Agent, url: URL, fields: Record<string, string>): Promise<unknown> {
+  const answer = await postForm(agent, url, new URLSearchParams(fields).toString());
+  if (answer === undefined) return undefined;
+  try {
+    return JSON.parse(answer.text);
+  } catch {
+    return undefined;
+  }
 }
 
 const datasOf = (answer: unknown): Record<string, unknown> =>

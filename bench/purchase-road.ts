@@ -19,6 +19,7 @@ import { DEFAULT_DEMO } from '../server/config/options';
 import { startTestServer } from '../server/test-support/test-server';
 import { HAND_OVER_MS } from '../src/screens/home/order-confirmation/limits';
 import { appBuildFor, laterStartPhone } from './support/app-under-bench';
+import { median } from './support/timing';
 
 const RUNS = Number(process.argv[2] ?? 10);
 const WARM_UP = 2;
@@ -85,12 +86,6 @@ const floorRun = `async ({ requests, key }) => {
   }
   return performance.now() - t0;
 }`;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 
 async function openTeaSet(page: Page, base: string, goodsId: number): Promise<void> {
   await page.goto(`${base}/`);
