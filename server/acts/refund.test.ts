@@ -2,7 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OrderFixtures, orderFixtures } from '../orders/order-fixtures';
 import { applyOrderAction } from '../orders/order-state-machine';
 import { ORDER_STATES } from '../orders/order-states';
-import { datasOf, paymentTestShop, TEST_PAY_KEY } from '../payments/payment-test-shop';
+import {
+  datasOf,
+  paymentTestShop,
+  TEST_PAY_KEY,
+  type TestBuyer,
+  type TestShop,
+} from '../payments/payment-test-shop';
 import { applyCaseAction } from '../refunds/case-actions';
 import { type CaseAction, type CasePhase, phaseOf } from '../refunds/refund-states';
 import { PNG_BYTES, pictureForm } from '../test-support/pictures';
@@ -10,10 +16,9 @@ import { startTestServer, type TestServer } from '../test-support/test-server';
 
 let server: TestServer;
 let fx: OrderFixtures;
-let shop: ReturnType<typeof paymentTestShop>;
-type Buyer = Awaited<ReturnType<ReturnType<typeof paymentTestShop>['buyer']>>;
-let buyer: Buyer;
-let other: Buyer;
+let shop: TestShop;
+let buyer: TestBuyer;
+let other: TestBuyer;
 let walnuts: number;
 let tea: number;
 beforeAll(async () => {
@@ -34,7 +39,7 @@ const SHIPMENT = { expressName: '云驿快递', shippingCode: 'YY1234567890' };
 const { cancelled, awaitingPayment, paid, shipped, received } = ORDER_STATES;
 
 /** A fresh order of the member with `units` walnuts, brought into `state` along the road an order takes. */
-async function orderIn(state: number, who: Buyer = buyer, units = 1) {
+async function orderIn(state: number, who: TestBuyer = buyer, units = 1) {
   const sn = await shop.order(who, walnuts, { 'extend[num]': String(units) });
   const id = shop.orderRow(sn)?.order_id ?? 0;
   const member = { kind: 'member', memberId: who.memberId } as const;
@@ -62,7 +67,7 @@ function addTeaLine(orderId: number): void {
 }
 
 type Fields = Record<string, string>;
-const apply = (orderId: number, fields: Fields = {}, who: Buyer = buyer) =>
+const apply = (orderId: number, fields: Fields = {}, who: TestBuyer = buyer) =>
   server.post('refund', 'addRefund', {
     token: who.token,
     order_id: String(orderId),
@@ -73,7 +78,7 @@ const apply = (orderId: number, fields: Fields = {}, who: Buyer = buyer) =>
     photos: '',
     ...fields,
   });
-const post = (op: string, fields: Fields, who: Buyer = buyer) =>
+const post = (op: string, fields: Fields, who: TestBuyer = buyer) =>
   server.post('refund', op, { token: who.token, ...fields });
 
 const casesOf = (orderId: number) =>
@@ -83,7 +88,7 @@ const casesOf = (orderId: number) =>
     )
     .all(orderId);
 const latestCase = (orderId: number): number => casesOf(orderId).at(-1)?.refund_id ?? 0;
-const view = async (refundId: number, who: Buyer = buyer) =>
+const view = async (refundId: number, who: TestBuyer = buyer) =>
   datasOf(await post('viewRefund', { refund_id: String(refundId) }, who)).refund as Record<string, unknown>;
 const detail = async (orderId: number) =>
   datasOf(await server.post('order', 'orderDetail', { token: buyer.token, order_id: String(orderId) }))
@@ -406,7 +411,7 @@ describe('another member', () => {
 });
 
 describe('evidence pictures and the return shipment', () => {
-  const upload = (bytes: Uint8Array, who: Buyer = buyer) =>
+  const upload = (bytes: Uint8Array, who: TestBuyer = buyer) =>
     server.upload(
       'refund',
       'uploadRefundImage',

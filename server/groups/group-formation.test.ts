@@ -1,14 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OrderFixtures, orderFixtures } from '../orders/order-fixtures';
-import { datasOf, paymentTestShop, TEST_PAY_KEY } from '../payments/payment-test-shop';
+import {
+  datasOf,
+  paymentTestShop,
+  TEST_PAY_KEY,
+  type TestBuyer,
+  type TestShop,
+} from '../payments/payment-test-shop';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 import { failExpiredGroups } from './fail-expired-groups';
 import { JOIN_REFUSALS } from './join-check';
 
 let server: TestServer;
 let fx: OrderFixtures;
-let shop: ReturnType<typeof paymentTestShop>;
-type Buyer = Awaited<ReturnType<ReturnType<typeof paymentTestShop>['buyer']>>;
+let shop: TestShop;
 let honey: number;
 let mobiles = 0;
 let keys = 0;
@@ -25,7 +30,7 @@ afterAll(async () => {
   await server.close();
 });
 
-const newBuyer = (): Promise<Buyer> => {
+const newBuyer = (): Promise<TestBuyer> => {
   mobiles += 1;
   return shop.buyer(`1360000${String(mobiles).padStart(4, '0')}`);
 };
@@ -57,10 +62,10 @@ const refundsOf = (orderSn: string) =>
     )
     .all(orderSn);
 const orderState = (orderSn: string) => shop.orderRow(orderSn)?.order_state;
-const myGroups = async (who: Buyer, groupType: string) =>
+const myGroups = async (who: TestBuyer, groupType: string) =>
   (datasOf(await server.post('fitgroup', null, { token: who.token, group_type: groupType })).groupList ??
     []) as { status: number; desc: string; order: { order_id: number; fitgroup_id: number } }[];
-const placeGroupOrder = (who: Buyer, fields: Record<string, string>) => {
+const placeGroupOrder = (who: TestBuyer, fields: Record<string, string>) => {
   keys += 1;
   return server.post('pay', 'uniformOrder', {
     token: who.token,

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { datasOf, paymentTestShop, TEST_PAY_KEY } from '../payments/payment-test-shop';
+import {
+  datasOf,
+  paymentTestShop,
+  TEST_PAY_KEY,
+  type TestBuyer,
+  type TestShop,
+} from '../payments/payment-test-shop';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 import { type OrderFixtures, orderFixtures } from './order-fixtures';
 import { applyOrderAction } from './order-state-machine';
@@ -7,10 +13,9 @@ import { ORDER_STATES } from './order-states';
 
 let server: TestServer;
 let fx: OrderFixtures;
-let shop: ReturnType<typeof paymentTestShop>;
-type Buyer = Awaited<ReturnType<ReturnType<typeof paymentTestShop>['buyer']>>;
-let buyer: Buyer;
-let other: Buyer;
+let shop: TestShop;
+let buyer: TestBuyer;
+let other: TestBuyer;
 let walnuts: number;
 beforeAll(async () => {
   server = await startTestServer({ paySandboxKey: TEST_PAY_KEY });
@@ -44,7 +49,7 @@ const row = (orderId: number) =>
 const idOf = (sn: string): number => shop.orderRow(sn)?.order_id ?? 0;
 
 /** A fresh order of the member, brought into `state` along the road an order takes there. */
-async function orderIn(state: number, who: Buyer = buyer, fields: Record<string, string> = {}) {
+async function orderIn(state: number, who: TestBuyer = buyer, fields: Record<string, string> = {}) {
   const sn = await shop.order(who, fields.goods_id === undefined ? walnuts : Number(fields.goods_id), fields);
   const id = idOf(sn);
   const member = { kind: 'member', memberId: who.memberId } as const;
@@ -58,7 +63,7 @@ async function orderIn(state: number, who: Buyer = buyer, fields: Record<string,
 }
 
 type MemberAction = 'order_cancel' | 'order_receive' | 'order_delete';
-const act = (who: Buyer, action: MemberAction, orderId: number) =>
+const act = (who: TestBuyer, action: MemberAction, orderId: number) =>
   action === 'order_delete'
     ? server.post('order', 'order_delete', { token: who.token, order_id: String(orderId) })
     : server.post('order', 'change_state', {

@@ -1,14 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { datasOf, paymentTestShop, TEST_PAY_KEY } from '../payments/payment-test-shop';
+import {
+  datasOf,
+  paymentTestShop,
+  TEST_PAY_KEY,
+  type TestBuyer,
+  type TestShop,
+} from '../payments/payment-test-shop';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 import { type OrderFixtures, orderFixtures } from './order-fixtures';
 import { applyOrderAction } from './order-state-machine';
 
 let server: TestServer;
 let fx: OrderFixtures;
-let shop: ReturnType<typeof paymentTestShop>;
-type Buyer = Awaited<ReturnType<ReturnType<typeof paymentTestShop>['buyer']>>;
-let buyer: Buyer;
+let shop: TestShop;
+let buyer: TestBuyer;
 /** The buyer's orders by what was done to them, each list oldest first. */
 const placed: Record<'unpaid' | 'paid' | 'shipped' | 'received' | 'cancelled' | 'deleted', number[]> = {
   unpaid: [],

@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OrderFixtures, orderFixtures } from '../orders/order-fixtures';
 import { startTestServer, type TestServer } from '../test-support/test-server';
-import { datasOf, paymentTestShop, TEST_PAY_KEY } from './payment-test-shop';
+import { datasOf, paymentTestShop, TEST_PAY_KEY, type TestBuyer, type TestShop } from './payment-test-shop';
 
 let server: TestServer;
 let fx: OrderFixtures;
-let shop: ReturnType<typeof paymentTestShop>;
-type Buyer = Awaited<ReturnType<ReturnType<typeof paymentTestShop>['buyer']>>;
-let first: Buyer;
-let second: Buyer;
+let shop: TestShop;
+let first: TestBuyer;
+let second: TestBuyer;
 let honey: number;
 beforeAll(async () => {
   server = await startTestServer({ paySandboxKey: TEST_PAY_KEY });
@@ -23,7 +22,7 @@ afterAll(async () => {
   await server.close();
 });
 
-const result = async (who: Buyer, orderSn: string) =>
+const result = async (who: TestBuyer, orderSn: string) =>
   datasOf(await server.post('order', 'getOrderNotify', { token: who.token, order_sn: orderSn }));
 
 describe('act=order&op=getOrderNotify', () => {

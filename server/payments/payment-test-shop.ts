@@ -108,3 +108,7 @@ export function paymentTestShop(server: TestServer, fx: OrderFixtures) {
 
   return { buyer, order, prepare, paymentIdOf, confirm, pay, notify, signed, orderRow, paymentStates, isVip };
 }
+
+/** The shop of `paymentTestShop`, and one of its buyers. */
+export type TestShop = ReturnType<typeof paymentTestShop>;
+export type TestBuyer = Awaited<ReturnType<TestShop['buyer']>>;

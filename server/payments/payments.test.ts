@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OrderFixtures, orderFixtures } from '../orders/order-fixtures';
 import { readAnswer, startTestServer, type TestServer } from '../test-support/test-server';
-import { datasOf, paymentTestShop, TEST_PAY_KEY } from './payment-test-shop';
+import { datasOf, paymentTestShop, TEST_PAY_KEY, type TestBuyer, type TestShop } from './payment-test-shop';
 import { PAY_SANDBOX_PATHS } from './sandbox/pay-sandbox-route';
 import { shopTime } from './shop-time';
 
 let server: TestServer;
 let fx: OrderFixtures;
-let shop: ReturnType<typeof paymentTestShop>;
-let buyer: Awaited<ReturnType<ReturnType<typeof paymentTestShop>['buyer']>>;
+let shop: TestShop;
+let buyer: TestBuyer;
 let stranger: typeof buyer;
 let walnuts: number;
 beforeAll(async () => {

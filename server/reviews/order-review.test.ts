@@ -5,16 +5,21 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OrderFixtures, orderFixtures } from '../orders/order-fixtures';
 import { applyOrderAction } from '../orders/order-state-machine';
 import { ORDER_STATES } from '../orders/order-states';
-import { datasOf, paymentTestShop, TEST_PAY_KEY } from '../payments/payment-test-shop';
+import {
+  datasOf,
+  paymentTestShop,
+  TEST_PAY_KEY,
+  type TestBuyer,
+  type TestShop,
+} from '../payments/payment-test-shop';
 import { PNG_BYTES, pictureForm } from '../test-support/pictures';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
 let server: TestServer;
 let fx: OrderFixtures;
-let shop: ReturnType<typeof paymentTestShop>;
-type Buyer = Awaited<ReturnType<ReturnType<typeof paymentTestShop>['buyer']>>;
-let buyer: Buyer;
-let other: Buyer;
+let shop: TestShop;
+let buyer: TestBuyer;
+let other: TestBuyer;
 let walnuts: number;
 let dates: number;
 beforeAll(async () => {
@@ -37,7 +42,7 @@ const SHIPMENT = { expressName: '云驿快递', shippingCode: 'YY1234567890' };
 const { cancelled, awaitingPayment, paid, shipped, received } = ORDER_STATES;
 
 /** A fresh order of the member in `state`; with `withDates` a second line of another goods item. */
-async function orderIn(state: number, who: Buyer = buyer, withDates = false): Promise<number> {
+async function orderIn(state: number, who: TestBuyer = buyer, withDates = false): Promise<number> {
   const sn = await shop.order(who, walnuts);
   const id = shop.orderRow(sn)?.order_id ?? 0;
   if (withDates) {
@@ -56,13 +61,13 @@ async function orderIn(state: number, who: Buyer = buyer, withDates = false): Pr
   return id;
 }
 
-const upload = async (who: Buyer, bytes: Uint8Array = PNG_BYTES) =>
+const upload = async (who: TestBuyer, bytes: Uint8Array = PNG_BYTES) =>
   server.upload(
     'user',
     'uploadCommentImage',
     pictureForm({ token: who.token }, { field: 'comment', bytes, name: 'photo.png', type: 'image/png' }),
   );
-const photoOf = async (who: Buyer = buyer): Promise<string> => {
+const photoOf = async (who: TestBuyer = buyer): Promise<string> => {
   const name = datasOf(await upload(who)).img_name;
   if (typeof name !== 'string') throw new Error('upload refused');
   return name;
@@ -84,7 +89,7 @@ function reviewFields(orderId: number, goods: Record<number, Line>, anony = '0')
   }
   return fields;
 }
-async function review(who: Buyer, orderId: number, goods: Record<number, Line>, anony = '0') {
+async function review(who: TestBuyer, orderId: number, goods: Record<number, Line>, anony = '0') {
   const body = new URLSearchParams({ appid: '17', token: who.token, ...reviewFields(orderId, goods, anony) });
   for (const [goodsId, line] of Object.entries(goods)) {
     for (const name of line.image ?? []) body.append(`param[goods][${goodsId}][image][]`, name);
@@ -119,7 +124,7 @@ const reviewRows = (orderId: number) =>
        WHERE l.order_id = ?`,
     )
     .get(orderId)?.n;
-const usedPhotos = (who: Buyer) =>
+const usedPhotos = (who: TestBuyer) =>
   fx.db
     .prepare<[number], { n: number }>(
       'SELECT COUNT(*) AS n FROM review_photos WHERE member_id = ? AND review_id IS NOT NULL',
@@ -128,7 +133,7 @@ const usedPhotos = (who: Buyer) =>
 
 const good = (image: string[] = []): Line => ({ score: '5', comment: '不错', image });
 
-const listed = async (who: Buyer, orderId: number) => {
+const listed = async (who: TestBuyer, orderId: number) => {
   const detail = datasOf(
     await server.post('order', 'orderDetail', { token: who.token, order_id: String(orderId) }),
   ) as { order: { is_comment: boolean } };
@@ -255,7 +260,11 @@ describe('act=user&op=addGoodsComment', () => {
     expect((await reviewsOf(dates))[0]).toMatchObject({ geval_scores: 0, geval_content: '枣一般' });
   });
 
-  type Case = [string, () => Promise<{ who: Buyer; orderId: number; goods: Record<number, Line> }>, string];
+  type Case = [
+    string,
+    () => Promise<{ who: TestBuyer; orderId: number; goods: Record<number, Line> }>,
+    string,
+  ];
   const cases: Case[] = [
     ...([awaitingPayment, paid, shipped, cancelled] as const).map(
       (state): Case => [

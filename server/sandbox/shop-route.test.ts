@@ -1,14 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OrderFixtures, orderFixtures } from '../orders/order-fixtures';
-import { datasOf, paymentTestShop, TEST_PAY_KEY } from '../payments/payment-test-shop';
+import {
+  datasOf,
+  paymentTestShop,
+  TEST_PAY_KEY,
+  type TestBuyer,
+  type TestShop,
+} from '../payments/payment-test-shop';
 import { readAnswer, startTestServer, type TestServer } from '../test-support/test-server';
 import { SHOP_SANDBOX_PATHS } from './shop-page';
 
 let server: TestServer;
 let fx: OrderFixtures;
-let shop: ReturnType<typeof paymentTestShop>;
-type Buyer = Awaited<ReturnType<ReturnType<typeof paymentTestShop>['buyer']>>;
-let buyer: Buyer;
+let shop: TestShop;
+let buyer: TestBuyer;
 let walnuts: number;
 beforeAll(async () => {
   server = await startTestServer({ paySandboxKey: TEST_PAY_KEY });
