@@ -1,13 +1,10 @@
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
 import { seriousViolations } from './support/axe-frames';
-import { windowNames } from './support/shell-page';
+import { pageIn, windowNames } from './support/shell-page';
 
 const app = useAppOnServer();
-
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 /** The app past its welcome pages with the home feed drawn. */
 async function homeFeed(): Promise<Page> {

@@ -1,8 +1,8 @@
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
 import { openWindowAsMainPage } from './support/main-page-host';
-import { toastsSeen, windowNames } from './support/shell-page';
+import { pageIn, toastsSeen, windowNames } from './support/shell-page';
 import { signedInPhone } from './support/signed-in-phone';
 import { wheelPickerDriver } from './web-shell/wheel-driver';
 
@@ -15,9 +15,6 @@ interface AddressRecord {
   address: string;
   is_default: number;
 }
-
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 const addressesOnServer = async (token: string): Promise<AddressRecord[]> =>
   (

@@ -3,7 +3,7 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
 import { orderTheTeaSet, payByWeChat, TEA_SET } from './support/purchase-road';
-import { toastsSeen, windowNames } from './support/shell-page';
+import { pageIn, toastsSeen, windowNames } from './support/shell-page';
 import { signedInPhone } from './support/signed-in-phone';
 
 const screenshotDir = process.env.JOURNEY_SCREENSHOTS;
@@ -13,9 +13,6 @@ const slow = { timeout: 10_000 };
 /** The seeded expert 王芳 and her fan 何静, who joined through her invitation. */
 const EXPERT = '13900000003';
 const FAN = '13511110014';
-
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 const snap = async (page: Page, name: string): Promise<void> => {
   if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/${name}.png` });

@@ -2,13 +2,10 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
 import { seriousViolations } from './support/axe-frames';
-import { toastsSeen, windowNames } from './support/shell-page';
+import { pageIn, toastsSeen, windowNames } from './support/shell-page';
 import { signedInPhone } from './support/signed-in-phone';
 
 const app = useAppOnServer();
-
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 const shots = process.env.ACTIVITY_SHOTS;
 

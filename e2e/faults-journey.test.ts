@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../server/config/options';
 import type { FaultSettings } from '../server/faults/fault-rules';
 import { useAppOnServer } from './support/app-on-server';
 import { openWindowAsMainPage } from './support/main-page-host';
-import { recordToasts, toastsSeen, windowNames } from './support/shell-page';
+import { pageIn, recordToasts, toastsSeen, windowNames } from './support/shell-page';
 import { signedInPhone } from './support/signed-in-phone';
 
 /** The server's fault setting, changed while the journeys run (the server reads it per request). */
@@ -25,9 +25,6 @@ const UNRELIABLE = { latencyMs: 2000, errorRate: 0.2 };
 const patient = { timeout: 60_000, interval: 250 };
 const FAILURE_TEXTS = ['网络繁忙，请稍后重试', '网络超时，请重试', '当前没有网络'];
 const TEA_SET = '景德镇手绘茶具';
-
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 function one<T>(sql: string, ...args: unknown[]): T {
   const db = new Database(app.server.databaseFile, { readonly: true });
@@ -105,13 +102,12 @@ describe('the main journeys on a slow and failing network', () => {
     await expect.poll(() => windowNames(page), patient).toEqual(['root', 'main']);
 
     // Sign-in: the first attempt fails for sure, the member taps again.
-    const main = await (
-      await page.waitForSelector('iframe.cv-page[data-win="main"][data-frame=""]')
-    ).contentFrame();
-    if (!main) throw new Error('the main window has no page');
-    await main.evaluate(`window.parent.__corvanaShell
-      .hostFor(window, { makeError: (code, message) => new Error(message) })
-      .windows.open({ name: 'login', page: 'login/login', pageParam: { back: true }, swipeBack: false })`);
+    await openWindowAsMainPage(page, {
+      name: 'login',
+      page: 'login/login',
+      pageParam: { back: true },
+      swipeBack: false,
+    });
     const form = pageIn(page, 'login', 'loginPwd');
     await form.locator('[name="mobile"]').fill(DEFAULT_DEMO.mobile);
     await form.locator('[name="password"]').fill(DEFAULT_DEMO.password);

@@ -1,16 +1,13 @@
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
 import { seriousViolations } from './support/axe-frames';
 import { openWindowAsMainPage } from './support/main-page-host';
-import { windowNames } from './support/shell-page';
+import { pageIn, windowNames } from './support/shell-page';
 
 const screenshotDir = process.env.GOODS_DETAIL_SCREENSHOTS;
 
 const app = useAppOnServer();
-
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 const detailFrame = (page: Page) => pageIn(page, 'shopInfoHead', 'shopInfo');
 

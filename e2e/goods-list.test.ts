@@ -1,14 +1,12 @@
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
+import { pageIn } from './support/shell-page';
 
 const screenshotDir = process.env.GOODS_LIST_SCREENSHOTS;
 
 const app = useAppOnServer();
 const phone = () => app.phone({ welcomeShowed: 'str-true' });
-
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 const snap = async (page: Page, name: string): Promise<void> => {
   if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/${name}.png` });

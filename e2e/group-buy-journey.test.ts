@@ -4,14 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { useAppOnServer } from './support/app-on-server';
 import { openWindowAsMainPage } from './support/main-page-host';
-import { toastsSeen, windowNames } from './support/shell-page';
+import { pageIn, toastsSeen, windowNames } from './support/shell-page';
 import { signedInPhone } from './support/signed-in-phone';
 
 const screenshotDir = process.env.GROUP_BUY_SCREENSHOTS;
 const app = useAppOnServer(() => ({ sandboxes: true }));
-
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 const snap = async (page: Page, name: string): Promise<void> => {
   if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/${name}.png` });

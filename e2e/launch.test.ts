@@ -1,18 +1,15 @@
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { STORE_PREFIX } from '../src/web-shell/services/prefixed-store';
 import { useAppOnServer } from './support/app-on-server';
 import { PHONE_VIEWPORT } from './support/chromium';
+import { pageIn } from './support/shell-page';
 
 const tabLabels = ['团购馆', '活动', '达人', '我的'];
 
 const app = useAppOnServer();
 const phone = app.phone;
-
-/** The page of a window (`frame` "" for the window's own page) or of one of its frames. */
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 const welcomeGroup = (page: Page) => page.locator('.cv-group[data-group="welcomeFrames"]');
 const mainWindow = (page: Page) => page.locator('.cv-window[data-win="main"]');

@@ -2,14 +2,11 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
 import { openWindowAsMainPage } from './support/main-page-host';
-import { windowNames } from './support/shell-page';
+import { pageIn, windowNames } from './support/shell-page';
 
 const screenshotDir = process.env.MISSING_PAGE_SCREENSHOTS;
 
 const app = useAppOnServer();
-
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 /** The app on a phone past its welcome pages, at its home tab; `errors` collects what pages log as errors. */
 async function openHome(): Promise<{ page: Page; errors: string[] }> {

@@ -1,18 +1,15 @@
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { orderFixtures } from '../server/orders/order-fixtures';
 import { useAppOnServer } from './support/app-on-server';
 import { openWindowAsMainPage } from './support/main-page-host';
-import { windowNames } from './support/shell-page';
+import { pageIn, windowNames } from './support/shell-page';
 
 const screenshotDir = process.env.ORDER_SCREENSHOTS;
 
 const app = useAppOnServer();
 const testStart = Date.now();
-
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 const snap = async (page: Page, name: string): Promise<void> => {
   if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/${name}.png` });

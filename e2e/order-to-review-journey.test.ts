@@ -1,19 +1,16 @@
 import Database from 'better-sqlite3';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
 import { openWindowAsMainPage } from './support/main-page-host';
 import { orderTheTeaSet, payByWeChat } from './support/purchase-road';
-import { toastsSeen, windowNames } from './support/shell-page';
+import { pageIn, toastsSeen, windowNames } from './support/shell-page';
 import { signedInPhone } from './support/signed-in-phone';
 
 const app = useAppOnServer(() => ({ sandboxes: true }));
 const shots = process.env.REVIEW_SHOTS;
 const slow = { timeout: 10_000 };
-
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 const settled = (page: Page) =>
   expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);

@@ -4,14 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { useAppOnServer } from './support/app-on-server';
 import { orderTheTeaSet, paySheet } from './support/purchase-road';
-import { recordToasts, toastsSeen, windowNames } from './support/shell-page';
+import { pageIn, recordToasts, toastsSeen, windowNames } from './support/shell-page';
 
 const screenshotDir = process.env.JOURNEY_SCREENSHOTS;
 const app = useAppOnServer(() => ({ sandboxes: true }));
-
-/** The text of the stand-in cashier operations that refuse everything, before the server has its own. */
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 const snap = async (page: Page, name: string): Promise<void> => {
   if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/${name}.png` });

@@ -1,6 +1,7 @@
 import fastifyFormbody from '@fastify/formbody';
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pageIn } from './support/shell-page';
 import { callPage, testPageFrame } from './web-shell/test-pages/open-shell';
 import { buildPayTestPages } from './web-shell/test-pages/pay-build';
 import type { PayOpenerPageApi } from './web-shell/test-pages/pay-protocol';
@@ -101,9 +102,6 @@ const testPages = useTestPages(buildPayTestPages, (app) => {
     return { code: 200, datas: resultOf(request.body.order_sn ?? '', base) };
   });
 });
-
-const pageIn = (page: Page, win: string): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame=""]`);
 
 async function openResult(paySN: string): Promise<{ page: Page; result: FrameLocator }> {
   const { page } = await testPages.open('payOpener');

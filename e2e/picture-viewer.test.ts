@@ -1,13 +1,10 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
-import { windowNames } from './support/shell-page';
+import { pageIn, windowNames } from './support/shell-page';
 
 const app = useAppOnServer();
 const screenshotDir = process.env.PICTURE_TOOL_SCREENSHOTS;
-
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 /** The app on the server with the review list of goods 1 open, as goods detail opens it. */
 async function openReviews(): Promise<{ page: Page; reviews: FrameLocator }> {

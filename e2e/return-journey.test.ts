@@ -1,18 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import Database from 'better-sqlite3';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppOnServer } from './support/app-on-server';
 import { openWindowAsMainPage } from './support/main-page-host';
-import { toastsSeen, windowNames } from './support/shell-page';
+import { pageIn, toastsSeen, windowNames } from './support/shell-page';
 import { signedInPhone } from './support/signed-in-phone';
 
 const app = useAppOnServer(() => ({ sandboxes: true }));
 const slow = { timeout: 10_000 };
 const shots = process.env.RETURN_SHOTS;
-
-const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 /** Waits until the windows stopped sliding, so fields take what is typed. */
 const settled = (page: Page) =>

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../server/config/options';
 import { useAppOnServer } from './support/app-on-server';
-import { recordToasts, toastsSeen, windowNames } from './support/shell-page';
+import { pageIn, recordToasts, toastsSeen, windowNames } from './support/shell-page';
 
 const screenshotDir = process.env.SHARE_SCREENSHOTS;
 const app = useAppOnServer();
@@ -10,9 +10,6 @@ const app = useAppOnServer();
 const snap = async (page: Page, name: string): Promise<void> => {
   if (screenshotDir) await page.screenshot({ path: `${screenshotDir}/${name}.png` });
 };
-
-const pageIn = (page: Page, win: string, frame = '') =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 describe('sharing in the browser, against the reference server', () => {
   it('banner article → share → sign in → 微信 → the sandbox sheet shows the link → "分享成功"', async () => {

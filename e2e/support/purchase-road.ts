@@ -1,14 +1,11 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { windowNames } from './shell-page';
+import { pageIn, windowNames } from './shell-page';
 
 /** The goods the purchase journeys buy: on the home feed's 茶饮 list, in stock, normal goods. */
 export const TEA_SET = '景德镇手绘茶具';
 
 const slow = { timeout: 10_000 };
-
-export const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
-  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 /**
  * Home → 茶饮 → the tea set → the selector → the confirmation (the member's default address) →

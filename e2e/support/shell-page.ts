@@ -1,6 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 const TOASTS_KEY = '__toastsSeen';
+
+/** The page of a window (`frame` "" for the window's own page) or of one of its frames. */
+export const pageIn = (page: Page, win: string, frame = ''): FrameLocator =>
+  page.frameLocator(`iframe.cv-page[data-win="${win}"][data-frame="${frame}"]`);
 
 /** Notes the text of every toast the shell shows from now on (each toast is a new element). */
 export async function recordToasts(page: Page): Promise<void> {
