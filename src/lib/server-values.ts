@@ -28,6 +28,9 @@ export function textOf(value: Json | undefined): string {
   return '';
 }
 
+/** The text of a field of `value` (`textOf` of `fieldOf`). */
+export const textField = (value: Json | undefined, name: string): string => textOf(fieldOf(value, name));
+
 /** An id worth opening: a text or number other than empty and zero. */
 export function idOf(value: Json | undefined): string | number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : undefined;

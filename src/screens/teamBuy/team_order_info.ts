@@ -1,14 +1,13 @@
 import { html, nothing, render } from 'lit-html';
-import { fieldOf, isRecord, recordsOf, textOf } from '../../lib/server-values';
+import { fieldOf, isRecord, recordsOf, textField, textOf } from '../../lib/server-values';
 import type { Json } from '../../platform';
 import type { App } from '../../runtime';
+import { orderInfo, orderSums } from '../my/orders/order-detail-view';
 import { orderCardSheet } from '../my/orders/order-styles';
 import { baseSheet } from '../shared-styles/base';
 import { colors } from '../shared-styles/tokens';
 import { canInvite, groupGoodsLine } from './my-groups/group-order-card';
 import { inviteFriends } from './my-groups/invite-friends';
-
-const text = (value: Json | undefined, name: string): string => textOf(fieldOf(value, name));
 
 const detailSheet = `${baseSheet}${orderCardSheet}
 body { background: ${colors.page}; padding-bottom: 64px; }
@@ -28,32 +27,19 @@ function detailView(entry: Json, invite: () => void) {
   const order = fieldOf(entry, 'order');
   const common = fieldOf(order, 'orderCommon');
   const receiver = fieldOf(common, 'reciver_info');
-  const paidAt = text(order, 'payment_time');
-  return html`<p class="tip-bar">${text(entry, 'desc')}</p>
+  return html`<p class="tip-bar">${textField(entry, 'desc')}</p>
     <section class="address-block">
-      <p class="who"><span class="name">${text(common, 'reciver_name')}</span><span class="phone">${text(receiver, 'phone')}</span></p>
-      <p class="where">${text(receiver, 'address')}</p>
+      <p class="who"><span class="name">${textField(common, 'reciver_name')}</span><span class="phone">${textField(receiver, 'phone')}</span></p>
+      <p class="where">${textField(receiver, 'address')}</p>
     </section>
     <section class="order detail-order">
-      <div class="order-top"><span class="kind">团</span><span class="sn">下单时间：${text(order, 'add_time')}</span></div>
-      <div class="order-facts"><p>收件人：${text(order, 'buyer_name')}</p></div>
+      <div class="order-top"><span class="kind">团</span><span class="sn">下单时间：${textField(order, 'add_time')}</span></div>
+      <div class="order-facts"><p>收件人：${textField(order, 'buyer_name')}</p></div>
       ${recordsOf(fieldOf(order, 'orderGoodsList')).map((line) => groupGoodsLine(line, true))}
-      <p class="note">买家留言：<span>${text(common, 'order_message')}</span></p>
-      <div class="sums">
-        <span>运费：¥${text(order, 'shipping_fee')}</span>
-        <span class="total">订单总额：<b>¥${text(order, 'order_amount')}</b></span>
-      </div>
+      <p class="note">买家留言：<span>${textField(common, 'order_message')}</span></p>
+      ${orderSums(order)}
     </section>
-    <section class="order-info">
-      <h2>订单信息</h2>
-      <p>订单编号：${text(order, 'order_sn')}</p>
-      <p>下单时间：${text(order, 'add_time')}</p>
-      ${
-        paidAt === ''
-          ? nothing
-          : html`<p class="paid-at">付款时间：${paidAt}</p><p class="pay-way">支付方式：${text(order, 'payment_name')}</p>`
-      }
-    </section>
+    ${orderInfo(order)}
     ${
       canInvite(entry)
         ? html`<footer class="action-bar"><div class="buttons"><button class="filled invite" @click=${invite}>邀请参团</button></div></footer>`
