@@ -3,6 +3,7 @@ import { checkedIdCardNumber } from '../../lib/id-card';
 import { fieldOf, idOf, isRecord, textOf } from '../../lib/server-values';
 import type { Json } from '../../platform';
 import type { App } from '../../runtime';
+import { pickPhoto } from '../shared/pick-photo';
 import { backButton, header } from '../shared-styles/header';
 import { CARD_PHOTO_COUNT, HAND_OVER_MS } from './order-confirmation/limits';
 import { centsOf } from './order-confirmation/money';
@@ -240,11 +241,7 @@ export default function shopSubmit(app: App): void {
         app.toast('只能上传正反面各一张');
         return;
       }
-      const pick = (type: 'camera' | 'library') => () =>
-        app.getPic({ type, encoding: 'jpg' }, (path) => {
-          if (path !== '') upload(path);
-        });
-      app.showActionSheet({ list: { 拍照: pick('camera'), 手机中选择: pick('library') } });
+      pickPhoto(app, upload);
     },
     removePhoto(photo: CardPhoto) {
       photos = photos.filter((kept) => kept !== photo);

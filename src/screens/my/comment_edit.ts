@@ -1,7 +1,9 @@
 import { html, render } from 'lit-html';
 import { isOne, textOf } from '../../lib/server-values';
 import type { App } from '../../runtime';
+import { pickPhoto } from '../shared/pick-photo';
 import { backButton, header } from '../shared-styles/header';
+import { announceOrderChanged } from './orders/order-events';
 import { type ReviewedOrder, reviewedOrderOf, uploadedPhotoOf } from './review/review-answers';
 import {
   clippedText,
@@ -99,11 +101,7 @@ export default function commentEdit(app: App): void {
         app.toast(`最多上传${PHOTOS_MAX}张图片`);
         return;
       }
-      const pick = (type: 'camera' | 'library') => () =>
-        app.getPic({ type, encoding: 'jpg' }, (path) => {
-          if (path !== '') upload(index, path);
-        });
-      app.showActionSheet({ list: { 拍照: pick('camera'), 手机中选择: pick('library') } });
+      pickPhoto(app, (path) => upload(index, path));
     },
     removePhoto(index: number, photo: { name: string }) {
       change(index, (entry) => ({ ...entry, photos: entry.photos.filter((kept) => kept !== photo) }));
@@ -121,9 +119,7 @@ export default function commentEdit(app: App): void {
   function succeeded(): void {
     reviewed = true;
     app.toast('评价成功', doneToastSec);
-    app.fire({ event: 'refresh', win: 'orderListHead', param: {} });
-    app.fire({ event: 'refresh', win: 'orderInfoHead', frame: 'orderInfo', param: {} });
-    app.fire({ event: 'changeOrder', win: 'main', frame: 'my', param: { change: true } });
+    announceOrderChanged(app);
     host.timers.setTimeout(() => app.goBack(true), closeAfterReviewMs);
   }
 

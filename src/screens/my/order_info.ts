@@ -6,6 +6,7 @@ import { baseSheet } from '../shared-styles/base';
 import { colors } from '../shared-styles/tokens';
 import { createOrderActions } from './orders/order-actions';
 import { orderDetailView } from './orders/order-detail-view';
+import { tellCentreOrdersChanged } from './orders/order-events';
 import { orderCardSheet } from './orders/order-styles';
 import {
   hasPaymentCountdown,
@@ -43,9 +44,6 @@ export default function orderInfo(app: App): void {
 
   app.insertSheet(detailSheet);
 
-  const tellCentre = (): void => {
-    app.fire({ event: 'changeOrder', win: 'main', frame: 'my', param: { change: true } });
-  };
   const close = (): void => {
     closing = true;
     app.goBack(true);
@@ -60,7 +58,7 @@ export default function orderInfo(app: App): void {
       win: 'orderListHead',
       param: typeof statusDesc === 'string' ? { type: statusDesc } : {},
     });
-    tellCentre();
+    tellCentreOrdersChanged(app);
     host.timers.setTimeout(close, closeAfterChangeMs);
   };
 
@@ -72,7 +70,7 @@ export default function orderInfo(app: App): void {
       if (ended || closing) return;
       ended = true;
       for (const stop of clocks) stop();
-      tellCentre();
+      tellCentreOrdersChanged(app);
       if (atDrawing) close();
       else host.timers.setTimeout(close, closeAfterClockMs);
     };

@@ -7,6 +7,7 @@ import { baseSheet } from '../shared-styles/base';
 import { colors } from '../shared-styles/tokens';
 import { createOrderActions } from './orders/order-actions';
 import { listedOrderCard } from './orders/order-card';
+import { tellCentreOrdersChanged } from './orders/order-events';
 import { orderCardSheet } from './orders/order-styles';
 import { type OrderTabKey, tabKeyOf } from './orders/order-tabs';
 import {
@@ -56,14 +57,10 @@ export default function orderList(app: App): void {
     for (const row of [...clocks.keys()]) stopClocks(row);
   };
 
-  const tellCentre = (): void => {
-    app.fire({ event: 'changeOrder', win: 'main', frame: 'my', param: { change: true } });
-  };
-
   /** After an order left the list: the empty text on a tab that is not every order, then the centre. */
   const changeNotice = (): void => {
     if (box.querySelector('.order') === null && key !== 'state_all') ownEmpty.classList.add('shown');
-    tellCentre();
+    tellCentreOrdersChanged(app);
   };
 
   const removeRow = (row: Element): void => {

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import type { App, PageBar } from '../../runtime';
 import { showTab } from '../shared/show-tab';
+import { stateTabButtons } from '../shared/state-tabs';
 import { baseSheet } from '../shared-styles/base';
 import { backButton, header, headerSheet } from '../shared-styles/header';
 import { colors, sizes } from '../shared-styles/tokens';
@@ -32,11 +33,7 @@ export default function orderListHead(app: App): void {
       html`<div class="order-head">
         ${header('我的订单', { left: backButton() })}
         <nav class="order-tabs" role="tablist">
-          ${ORDER_TABS.map(
-            (tab) =>
-              html`<button role="tab" data-key=${tab.key} class=${tab.key === current ? 'active' : ''}
-                aria-selected=${tab.key === current ? 'true' : 'false'} @click=${() => tapTab(tab.key)}>${tab.label}</button>`,
-          )}
+          ${stateTabButtons(ORDER_TABS, current, tapTab)}
         </nav>
       </div>`,
       doc.body,

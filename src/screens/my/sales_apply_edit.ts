@@ -3,8 +3,10 @@ import { centsText, shareCents } from '../../lib/refund-amount';
 import { fieldOf, isRecord, recordsOf, textOf } from '../../lib/server-values';
 import type { Json } from '../../platform';
 import type { App } from '../../runtime';
+import { pickPhoto } from '../shared/pick-photo';
 import { backButton, header } from '../shared-styles/header';
 import { goodsLine } from './orders/order-card';
+import { announceOrderChanged } from './orders/order-events';
 import { amountRefusal, clampQuantity, PHOTO_LIMIT, priceCents } from './refunds/application-limits';
 import { type EvidencePhoto, photoOf } from './refunds/evidence-photo';
 import { applySheet } from './refunds/refund-styles';
@@ -105,19 +107,13 @@ export default function salesApplyEdit(app: App): void {
       app.toast(`最多上传${PHOTO_LIMIT}张图片`);
       return;
     }
-    const pick = (type: 'camera' | 'library') => () =>
-      app.getPic({ type, encoding: 'jpg' }, (path) => {
-        if (path !== '') upload(form, path);
-      });
-    app.showActionSheet({ list: { 拍照: pick('camera'), 手机中选择: pick('library') } });
+    pickPhoto(app, (path) => upload(form, path));
   };
 
   const succeeded = (): void => {
     done = true;
     app.toast('申请成功', doneToastSec);
-    app.fire({ event: 'refresh', win: 'orderListHead', param: {} });
-    app.fire({ event: 'refresh', win: 'orderInfoHead', frame: 'orderInfo', param: {} });
-    app.fire({ event: 'changeOrder', win: 'main', frame: 'my', param: { change: true } });
+    announceOrderChanged(app);
     host.timers.setTimeout(() => app.goBack(true), closeAfterMs);
   };
 

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import type { App, PageBar } from '../../runtime';
 import { showTab } from '../shared/show-tab';
+import { stateTabButtons } from '../shared/state-tabs';
 import { baseSheet } from '../shared-styles/base';
 import { header, headerSheet } from '../shared-styles/header';
 import { colors, sizes } from '../shared-styles/tokens';
@@ -38,11 +39,7 @@ export default function myTeamListHead(app: App): void {
       html`<div class="group-head">
         ${header('我的拼团', { left: backLink })}
         <nav class="group-tabs" role="tablist">
-          ${GROUP_TABS.map(
-            (tab) =>
-              html`<button role="tab" data-key=${tab.key} class=${tab.key === current ? 'active' : ''}
-                aria-selected=${tab.key === current ? 'true' : 'false'} @click=${() => tapTab(tab.key)}>${tab.label}</button>`,
-          )}
+          ${stateTabButtons(GROUP_TABS, current, tapTab)}
         </nav>
       </div>`,
       doc.body,

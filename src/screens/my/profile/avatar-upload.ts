@@ -1,6 +1,7 @@
 import { isRecord } from '../../../lib/server-values';
 import type { Json } from '../../../platform';
 import type { App } from '../../../runtime';
+import { pickPhoto } from '../../shared/pick-photo';
 
 const saveFailedText = '保存失败';
 const beforeClipMs = 50;
@@ -33,7 +34,6 @@ export function changeAvatar(app: App, onUploaded: (avatar: string) => void): vo
     );
   };
   const clip = (path: string): void => {
-    if (path === '') return;
     app.loading();
     app.host.timers.setTimeout(() => {
       app.closeLoading();
@@ -43,6 +43,5 @@ export function changeAvatar(app: App, onUploaded: (avatar: string) => void): vo
       });
     }, beforeClipMs);
   };
-  const pick = (type: 'camera' | 'library') => () => app.getPic({ type, encoding: 'jpg' }, clip);
-  app.showActionSheet({ list: { 拍照: pick('camera'), 手机中选择: pick('library') } });
+  pickPhoto(app, clip);
 }
